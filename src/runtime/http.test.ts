@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { downloadFile, isFailure, request, uploadFile } from './http'
+import { registerTempFile } from './files'
+
+function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {
+  const fn = vi.fn(impl)
+  vi.stubGlobal('fetch', fn)
+  return fn
+}
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('request answer shapes', () => {
+  it.each([
+    ['200 with JSON', 200, '{"code":1,"msg":"ok","data":[1]}', { code: 1, msg: 'ok', data: [1] }],
+    ['200 with text', 200, '<html>oops</html>', '<html>oops</html>'],
+    ['500 with JSON', 500, '{"code":0}', { code: 0 }],
+    ['500 with no body', 500, '', ''],
+  ])('%s', async (_name, status, body, data) => {
+    stubFetch(async () => new Response(body, { status, headers: { 'x-a': 'b' } }))
+    const r = await request({ url: '/api/x', method: 'POST', data: { a: 1 } })
+    expect(isFailure(r)).toBe(false)
+    expect(r).toMatchObject({ statusCode: status, data })
+    expect((r as { header: Record<string, string> }).header['x-a']).toBe('b')
+  })
+
+  it('answers a failure record without a status when there is no network', async () => {
+    stubFetch(async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    const r = await request({ url: '/api/x' })
+    expect(isFailure(r)).toBe(true)
+    expect(r).not.toHaveProperty('statusCode')
+  })
+
+  it('answers a failure record after the time-out', async () => {
+    vi.useFakeTimers()
+    stubFetch(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
+    const pending = request({ url: '/api/x' })
+    await vi.advanceTimersByTimeAsync(59999)
+    let settled = false
+    void pending.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const r = await pending
+    expect(r).toEqual({ errMsg: 'request:fail timeout' })
+  })
+
+  it('sends POST form-encoded, JSON when asked, and GET as a query', async () => {
+    const fetchFn = stubFetch(async () => new Response('{}'))
+    await request({ url: '/api/a', method: 'post', data: { name: '张 三', n: 2, skip: undefined } })
+    await request({ url: '/api/b', method: 'POST', data: { list: [1] }, header: { 'Content-Type': 'application/json;charset=UTF-8' } })
+    await request({ url: '/api/c', method: 'GET', data: { p: 1, key: 'a&b' } })
+    const [a, b, c] = fetchFn.mock.calls
+    expect(a[1].method).toBe('POST')
+    expect(a[1].body).toBe('name=%E5%BC%A0+%E4%B8%89&n=2')
+    expect((a[1].headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded')
+    expect(b[1].body).toBe('{"list":[1]}')
+    expect(c[0]).toBe('/api/c?p=1&key=a%26b')
+    expect(c[1].body).toBeUndefined()
+  })
+})
+
+describe('file transfer', () => {
+  it('uploads one file under its field name with the form fields', async () => {
+    const fetchFn = stubFetch(async () => new Response('{"img":"/img/a.png"}'))
+    const path = registerTempFile(new Blob(['png']), 'a.png')
+    const r = await uploadFile({ url: '/api/pubdata/uploadimg', filePath: path, name: 'file', formData: { token: 't1' } })
+    expect(r).toMatchObject({ statusCode: 200, data: '{"img":"/img/a.png"}' })
+    const form = fetchFn.mock.calls[0][1].body as FormData
+    expect(form.get('token')).toBe('t1')
+    expect(await (form.get('file') as Blob).text()).toBe('png')
+  })
+
+  it('downloads into a temporary file and reports the status', async () => {
+    stubFetch(async () => new Response('doc', { status: 404 }))
+    const r = await downloadFile({ url: 'http://h/files/a%20b.pdf' })
+    expect(r).toMatchObject({ statusCode: 404 })
+    expect((r as { tempFilePath: string }).tempFilePath).toMatch(/^blob:/)
+  })
+})

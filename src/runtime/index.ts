@@ -1,0 +1,63 @@
+/** The phone runtime: everything a screen needs from the phone, with the browser behind it. */
+export * from './pages'
+export { navigateTo, redirectTo, navigateBack, reLaunch, switchTab, getCurrentPages, isTabRoute, type PageInfo } from './router'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  stopPullDownRefresh,
+  setNavigationBarTitle,
+  usePage,
+  type PageContext,
+} from './lifecycle'
+export { setTabBarItem, onMiddleButtonTap, tabBarState } from './tabbar'
+export { showToast, hideToast, showModal, showLoading, hideLoading, type ToastIcon, type ModalResult } from './ui'
+export { getStorageSync, setStorageSync, removeStorageSync, kvStore } from './storage'
+export {
+  getSystemInfoSync,
+  isAndroid,
+  isIos,
+  getNetworkType,
+  onNetworkStatusChange,
+  closeSplash,
+  installPackage,
+  type SystemInfo,
+  type NetworkChange,
+} from './system'
+export {
+  request,
+  uploadFile,
+  downloadFile,
+  saveFile,
+  openDocument,
+  isFailure,
+  type HttpResponse,
+  type HttpFailure,
+  type HttpResult,
+  type RequestOptions,
+} from './http'
+export { fileUrl } from './files'
+export { $emit, $on, $off, $once, onAppShow, onAppHide, getLaunchArgs, setLaunchArgs } from './events'
+export { makePhoneCall, openURL, openAppStore, setClipboardData, chooseImage, previewImage, saveImageToPhotosAlbum, openLocation } from './phone'
+export {
+  createLoadGeneration,
+  createBusy,
+  useBusy,
+  useTimedMove,
+  isWebUrl,
+  telHref,
+  parseJson,
+  decodeQueryValue,
+  type LoadGeneration,
+  type Busy,
+  type TimedMove,
+} from './guards'
+export { sanitizeHtml } from './sanitize'
+export { default as RichText } from './RichText.vue'
+export { default as RuntimeRoot } from './RuntimeRoot.vue'
+export { startRuntime } from './start'
+export { addTestHook } from './test-hooks'

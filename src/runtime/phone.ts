@@ -1,0 +1,103 @@
+import { isWebUrl, telHref } from './guards'
+import { registerTempFile, fileUrl } from './files'
+
+function clickLink(href: string, opts: { target?: string; download?: string } = {}): void {
+  const doc = globalThis.document
+  if (!doc) return
+  const a = doc.createElement('a')
+  a.href = href
+  if (opts.target) a.target = opts.target
+  if (opts.download !== undefined) a.download = opts.download
+  a.rel = 'noopener noreferrer'
+  doc.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+/** Hands a number to the dialler; only its digits (and + * # , ; -) reach the `tel:` address. */
+export function makePhoneCall(number: unknown): boolean {
+  const href = telHref(number)
+  if (!href) return false
+  clickLink(href)
+  return true
+}
+
+/** Opens an outside address (http, https, tel and mailto only); anything else is refused. */
+export function openURL(url: unknown): boolean {
+  if (typeof url !== 'string') return false
+  const text: string = url
+  if (isWebUrl(text)) {
+    globalThis.open?.(url, '_blank', 'noopener,noreferrer')
+    return true
+  }
+  if (/^tel:/i.test(text)) return makePhoneCall(text.slice(4))
+  if (/^mailto:[^\s]+$/i.test(text)) {
+    clickLink(text)
+    return true
+  }
+  return false
+}
+
+/** Opens the app's store page outside the app. */
+export function openAppStore(url: string): boolean {
+  return openURL(url)
+}
+
+export async function setClipboardData(text: string): Promise<void> {
+  await globalThis.navigator?.clipboard?.writeText(text)
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: Array<'album' | 'camera'>
+}
+
+/** Picks pictures from the album or the camera; answers their temporary paths. */
+export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[] }> {
+  const doc = globalThis.document
+  return new Promise((resolve, reject) => {
+    if (!doc) return reject(new Error('chooseImage:fail no document'))
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (o.count ?? 9) > 1
+    if (o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, o.count ?? 9)
+      input.remove()
+      if (!files.length) return reject(new Error('chooseImage:fail cancel'))
+      resolve({ tempFilePaths: files.map((f) => registerTempFile(f, f.name)) })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('chooseImage:fail cancel'))
+    })
+    doc.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function previewImage(o: { urls: string[]; current?: string | number }): void {
+  const urls = o.urls.map((u) => fileUrl(u) ?? u)
+  const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
+  // the preview control is loaded only when a screen first asks for it
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
+    showImagePreview({ images: urls, startPosition: start }),
+  )
+}
+
+/** Saves a picture to the album: in a browser, a download of the file. */
+export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  const url = fileUrl(filePath) ?? filePath
+  if (!url.startsWith('blob:') && !url.startsWith('data:') && !isWebUrl(url)) throw new Error('saveImageToPhotosAlbum:fail invalid file')
+  clickLink(url, { download: filePath.split('/').pop() || 'picture.png' })
+}
+
+/** Opens a location in the system map (a map web page). */
+export function openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }): boolean {
+  const lat = Number(o.latitude)
+  const lon = Number(o.longitude)
+  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return false
+  return openURL(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`)
+}

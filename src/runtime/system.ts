@@ -1,0 +1,120 @@
+import { APP_INFO } from './pages'
+
+export type Platform = 'android' | 'ios' | 'web'
+
+export interface SystemInfo {
+  platform: Platform
+  /** the phone system's name as the runtime reports it */
+  osName: string
+  statusBarHeight: number
+  appVersion: string
+  appVersionCode: number
+  windowWidth: number
+  windowHeight: number
+  /** the address the app was served from */
+  origin: string
+}
+
+function userAgent(): string {
+  return globalThis.navigator?.userAgent ?? ''
+}
+
+export function detectPlatform(ua: string = userAgent()): Platform {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function safeAreaTop(): number {
+  const doc = globalThis.document
+  if (!doc?.body) return 0
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
+  doc.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return h
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const platform = detectPlatform()
+  return {
+    platform,
+    osName: platform,
+    statusBarHeight: safeAreaTop(),
+    appVersion: APP_INFO.version,
+    appVersionCode: APP_INFO.versionCode,
+    windowWidth: globalThis.innerWidth ?? 375,
+    windowHeight: globalThis.innerHeight ?? 667,
+    origin: globalThis.location?.origin ?? '',
+  }
+}
+
+export function isAndroid(): boolean {
+  return detectPlatform() === 'android'
+}
+export function isIos(): boolean {
+  return detectPlatform() === 'ios'
+}
+
+interface NetworkInformationLike extends EventTarget {
+  type?: string
+  effectiveType?: string
+}
+
+function connection(): NetworkInformationLike | undefined {
+  return (globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined)?.connection
+}
+
+export function currentNetworkType(): string {
+  if (globalThis.navigator && globalThis.navigator.onLine === false) return 'none'
+  const c = connection()
+  if (c?.type && c.type !== 'unknown') return c.type === 'cellular' ? (c.effectiveType ?? 'cellular') : c.type
+  if (c?.effectiveType) return c.effectiveType
+  return 'wifi'
+}
+
+export function getNetworkType(): Promise<{ networkType: string }> {
+  return Promise.resolve({ networkType: currentNetworkType() })
+}
+
+export interface NetworkChange {
+  isConnected: boolean
+  networkType: string
+}
+
+/** Follows the browser's online and offline events (and the Network Information API where present). */
+export function onNetworkStatusChange(cb: (e: NetworkChange) => void): () => void {
+  const fire = () => {
+    const networkType = currentNetworkType()
+    cb({ isConnected: networkType !== 'none', networkType })
+  }
+  globalThis.addEventListener?.('online', fire)
+  globalThis.addEventListener?.('offline', fire)
+  const c = connection()
+  c?.addEventListener('change', fire)
+  return () => {
+    globalThis.removeEventListener?.('online', fire)
+    globalThis.removeEventListener?.('offline', fire)
+    c?.removeEventListener('change', fire)
+  }
+}
+
+/** Removes the splash layer that covers the first screen. */
+export function closeSplash(): void {
+  const el = globalThis.document?.getElementById('splash')
+  if (!el) return
+  el.classList.add('splash-closing')
+  el.remove()
+}
+
+/** Hands a downloaded package to the installer: in a browser, a download of the file. */
+export function installPackage(tempFilePath: string): void {
+  const doc = globalThis.document
+  if (!doc) return
+  const a = doc.createElement('a')
+  a.href = tempFilePath
+  a.download = 'kelmora.apk'
+  a.rel = 'noopener'
+  a.click()
+}
