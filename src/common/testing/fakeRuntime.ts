@@ -1,0 +1,59 @@
+/**
+ * A stand-in for '@/runtime' in unit tests: the real page table, page stack, tab bar, storage,
+ * system and guards, with notices, dialogs, transfers and phone services as mocks. Use it as
+ *   vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
+ */
+import { vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+
+export async function fakeRuntime() {
+  const [pages, router, tabbar, storage, system, guards, http] = await Promise.all([
+    vi.importActual<typeof import('@/runtime/pages')>('@/runtime/pages'),
+    vi.importActual<typeof import('@/runtime/router')>('@/runtime/router'),
+    vi.importActual<typeof import('@/runtime/tabbar')>('@/runtime/tabbar'),
+    vi.importActual<typeof import('@/runtime/storage')>('@/runtime/storage'),
+    vi.importActual<typeof import('@/runtime/system')>('@/runtime/system'),
+    vi.importActual<typeof import('@/runtime/guards')>('@/runtime/guards'),
+    vi.importActual<typeof import('@/runtime/http')>('@/runtime/http'),
+  ])
+  return {
+    ...pages,
+    ...router,
+    ...tabbar,
+    ...storage,
+    ...system,
+    ...guards,
+    // the real page stack and tab bar, observable as mocks
+    navigateTo: vi.fn(router.navigateTo),
+    redirectTo: vi.fn(router.redirectTo),
+    navigateBack: vi.fn(router.navigateBack),
+    reLaunch: vi.fn(router.reLaunch),
+    switchTab: vi.fn(router.switchTab),
+    setTabBarItem: vi.fn(tabbar.setTabBarItem),
+    onMiddleButtonTap: vi.fn(tabbar.onMiddleButtonTap),
+    getNetworkType: vi.fn(system.getNetworkType),
+    onNetworkStatusChange: vi.fn(system.onNetworkStatusChange),
+    isAndroid: vi.fn(system.isAndroid),
+    isIos: vi.fn(system.isIos),
+    getSystemInfoSync: vi.fn(system.getSystemInfoSync),
+    isFailure: http.isFailure,
+    request: vi.fn(),
+    uploadFile: vi.fn(),
+    downloadFile: vi.fn(),
+    saveFile: vi.fn(),
+    openDocument: vi.fn(() => Promise.resolve()),
+    showToast: vi.fn(),
+    hideToast: vi.fn(),
+    showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    installPackage: vi.fn(),
+    openAppStore: vi.fn(() => true),
+    closeSplash: vi.fn(),
+    RichText: defineComponent({
+      name: 'RichText',
+      props: { html: { type: String, default: '' } },
+      setup: (props) => () => h('div', { class: 'rich-text' }, props.html),
+    }),
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * Upload of one picture: the file as form field "file" with the `token` of the store's account,
+ * answering the stored path `img`.
+ */
+import { isFailure, uploadFile } from '@/runtime'
+import { useStore } from '@/store'
+import { showTip } from './tip'
+import { isRecord } from './types'
+
+function parseReply(data: unknown): Record<string, unknown> | undefined {
+  if (isRecord(data)) return data
+  if (typeof data !== 'string') return undefined
+  try {
+    const parsed: unknown = JSON.parse(data)
+    return isRecord(parsed) ? parsed : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Fulfils with the stored path; with nothing when there is no local path (nothing is sent) and
+ * when the server keeps no picture (after showing its `msg`); rejects with the runtime's failure
+ * record when the transfer fails.
+ */
+export function up(localPath: string | null | undefined, address: string): Promise<string | undefined> {
+  if (!localPath) return Promise.resolve(undefined)
+  const token = useStore().userInfo?.token
+  const formData: Record<string, string> = {}
+  if (token) formData.token = String(token)
+  return uploadFile({ url: address, filePath: localPath, name: 'file', formData }).then((res) => {
+    if (isFailure(res)) throw res
+    const reply = parseReply(res.data)
+    const img = reply?.img
+    if ((typeof img === 'string' && img !== '') || typeof img === 'number') return String(img)
+    const msg = reply?.msg
+    if ((typeof msg === 'string' && msg !== '') || typeof msg === 'number') showTip(String(msg))
+    return undefined
+  })
+}
+
+export default up
