@@ -1,31 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, setNetwork, startStandIn, tapText, waitText, type Harness } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, setNetwork, tapText, waitText, useSuite } from './harness.ts'
 
-let harness: Harness
-let browser: Browser
-
-beforeAll(async () => {
-  harness = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await harness?.close()
-})
-beforeEach(() => harness.reset())
+const suite = useSuite()
 
 const stack = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __kelmora: { getCurrentPages(): { route: string }[] } }).__kelmora.getCurrentPages().map((p) => p.route),
   )
 const updateDialog = (page: Page) => page.locator('.rt-modal').filter({ hasText: '更新提示' })
-const pubdataCalls = () => harness.requests('/pubdata/index')
+const pubdataCalls = () => suite.harness.requests('/pubdata/index')
 
 describe('launch', () => {
   it('on an Android phone offers the update when the server reports a newer version, and "取消" closes it', async () => {
-    await harness.setPubdata({ android: '1.4.3', android_des: '新增在线考试' })
-    const { context, page } = await openApp(browser, harness, { device: 'android', login: 'learner' })
+    await suite.harness.setPubdata({ android: '1.4.3', android_des: '新增在线考试' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
     try {
       await waitText(page, '更新提示')
       await expect(updateDialog(page).innerText()).resolves.toContain('新增在线考试')
@@ -43,8 +32,8 @@ describe('launch', () => {
   })
 
   it('shows no update dialog when the server reports the installed "1.4.2"', async () => {
-    await harness.setPubdata({ android: '1.4.2', ios: '1.4.2' })
-    const { context, page } = await openApp(browser, harness, { device: 'android' })
+    await suite.harness.setPubdata({ android: '1.4.2', ios: '1.4.2' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android' })
     try {
       await expect.poll(async () => (await pubdataCalls()).length).toBe(1)
       await page.locator('#splash').waitFor({ state: 'detached' })
@@ -56,8 +45,8 @@ describe('launch', () => {
   })
 
   it('closes the splash screen while the update dialog is up', async () => {
-    await harness.setPubdata({ android: '2.0.0' })
-    const { context, page } = await openApp(browser, harness, { device: 'android' })
+    await suite.harness.setPubdata({ android: '2.0.0' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android' })
     try {
       await waitText(page, '更新提示')
       await page.locator('#splash').waitFor({ state: 'detached' })
@@ -68,7 +57,7 @@ describe('launch', () => {
   })
 
   it('on Android the middle button opens the course centre on top of the home tab', async () => {
-    const { context, page } = await openApp(browser, harness, { device: 'android' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android' })
     try {
       await page.locator('#splash').waitFor({ state: 'detached' })
       await page.locator('.rt-tabbar__middle').tap()
@@ -79,7 +68,7 @@ describe('launch', () => {
   })
 
   it('on an iPhone the middle button does nothing', async () => {
-    const { context, page } = await openApp(browser, harness, { device: 'iphone' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'iphone' })
     try {
       await page.locator('#splash').waitFor({ state: 'detached' })
       await expect(page.locator('.rt-tabbar__middle').isVisible()).resolves.toBe(true)
@@ -92,7 +81,7 @@ describe('launch', () => {
   })
 
   it('tells when the network goes and comes back', async () => {
-    const { context, page } = await openApp(browser, harness, { device: 'android' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android' })
     try {
       await page.locator('#splash').waitFor({ state: 'detached' })
       await setNetwork(context, false)
@@ -105,7 +94,7 @@ describe('launch', () => {
   })
 
   it('started without any connection it says so', async () => {
-    const { context, page } = await openApp(browser, harness, { device: 'android', offline: true })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', offline: true })
     try {
       await waitText(page, '无法链接网络，请检查wifi或者移动数据网络是否正常！')
     } finally {

@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, startStandIn, type Harness } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, stackRoutes, useSuite } from './harness.ts'
 
-let harness: Harness
-let browser: Browser
-
-beforeAll(async () => {
-  harness = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await harness?.close()
-})
-beforeEach(() => harness.reset())
+const suite = useSuite()
 
 const hash = (page: Page) => new URL(page.url()).hash
 const topRoute = (page: Page) => page.locator('.rt-page--active').getAttribute('data-route')
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __kelmora: { getCurrentPages(): { route: string }[] } }).__kelmora.getCurrentPages().map((p) => p.route),
-  )
+const stack = stackRoutes
 const push = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(u), url)
 
-describe('page stack in the browser', () => {
-  it('opens a deep link alone, goes forward and back with the app and the browser, and keeps the address bar on the top screen', async () => {
-    const { context, page } = await openApp(browser, harness, { route: 'pages/course/screen?id=34&title=%E5%9C%9F%E5%BB%BA' })
+describe('page stack in the suite.browser', () => {
+  it('opens a deep link alone, goes forward and back with the app and the suite.browser, and keeps the address bar on the top screen', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/course/screen?id=34&title=%E5%9C%9F%E5%BB%BA' })
     try {
       await expect.poll(() => topRoute(page)).toBe('pages/course/screen')
       expect(await stack(page)).toEqual(['pages/course/screen'])
@@ -42,7 +28,7 @@ describe('page stack in the browser', () => {
       await expect.poll(() => hash(page)).toBe('#/pages/index/article?id=6')
       expect(await stack(page)).toEqual(['pages/course/screen', 'pages/index/article'])
 
-      // the browser's back button
+      // the suite.browser's back button
       await page.goBack()
       await expect.poll(() => stack(page)).toEqual(['pages/course/screen'])
       expect(hash(page)).toBe('#/pages/course/screen?id=34&title=%E5%9C%9F%E5%BB%BA')
@@ -57,7 +43,7 @@ describe('page stack in the browser', () => {
   })
 
   it('switches tabs from the tab bar, closing pushed screens and keeping tab screens', async () => {
-    const { context, page } = await openApp(browser, harness)
+    const { context, page } = await openApp(suite.browser, suite.harness)
     try {
       await expect.poll(() => hash(page)).toBe('#/pages/navbar/index')
       await page.locator('.rt-tabbar').getByText('人才交流').tap()
@@ -80,7 +66,7 @@ describe('page stack in the browser', () => {
   })
 
   it('reloading an address launches the app at that route, a tab route as its tab', async () => {
-    const { context, page } = await openApp(browser, harness, { route: 'pages/navbar/study' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/navbar/study' })
     try {
       await expect.poll(() => topRoute(page)).toBe('pages/navbar/study')
       await expect(page.locator('.rt-tabbar').isVisible()).resolves.toBe(true)

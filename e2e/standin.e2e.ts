@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, setNetwork, startStandIn, STORAGE_PREFIX, type Harness } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { openApp, setNetwork, STORAGE_PREFIX, useSuite } from './harness.ts'
 
-let harness: Harness
-let browser: Browser
+const suite = useSuite()
 
-beforeAll(async () => {
-  harness = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await harness?.close()
-})
-beforeEach(() => harness.reset())
-
-describe('stand-in and harness', () => {
+describe('stand-in and suite.harness', () => {
   it('serves the app and answers the public data to the page', async () => {
-    const index = await fetch(`${harness.url}/`)
+    const index = await fetch(`${suite.harness.url}/`)
     expect(index.headers.get('content-type')).toContain('text/html')
     expect(await index.text()).toContain('<div id="app">')
-    const { context, page } = await openApp(browser, harness)
+    const { context, page } = await openApp(suite.browser, suite.harness)
     try {
       expect(await page.locator('#app .rt-root').count()).toBeGreaterThan(0)
       const reply = await page.evaluate(async () => {
@@ -36,7 +24,7 @@ describe('stand-in and harness', () => {
   })
 
   it('opens a phone page already logged in as the enterprise', async () => {
-    const { context, page } = await openApp(browser, harness, { device: 'iphone', login: 'enterprise' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'iphone', login: 'enterprise' })
     try {
       const stored = await page.evaluate((prefix) => {
         const read = (k: string): unknown => JSON.parse(localStorage.getItem(prefix + k) ?? 'null')
@@ -44,7 +32,7 @@ describe('stand-in and harness', () => {
       }, STORAGE_PREFIX)
       expect(stored.ua).toContain('iPhone')
       expect(stored.width).toBe(375)
-      expect(stored.userInfo).toMatchObject({ type: 2, names: 'qiye01', logo: `${harness.url}/api/uploads//logo/qiye01.png` })
+      expect(stored.userInfo).toMatchObject({ type: 2, names: 'qiye01', logo: `${suite.harness.url}/api/uploads//logo/qiye01.png` })
       expect(stored.shoperInfo).toEqual(stored.userInfo)
       // the seeded token is one the stand-in issued
       const me = await page.evaluate(async (token) => {
@@ -61,7 +49,7 @@ describe('stand-in and harness', () => {
   })
 
   it('opens the app offline: its files load, API calls fail, and the network can come back', async () => {
-    const { context, page } = await openApp(browser, harness, { offline: true })
+    const { context, page } = await openApp(suite.browser, suite.harness, { offline: true })
     try {
       const call = () =>
         page.evaluate(() =>
@@ -85,8 +73,8 @@ describe('stand-in and harness', () => {
   })
 
   it('hands a queued reply to the page and records what the page sent', async () => {
-    await harness.queue({ path: '/wuser/user_info', text: '<html>Fatal error</html>' })
-    const { context, page } = await openApp(browser, harness, { device: 'desktop' })
+    await suite.harness.queue({ path: '/wuser/user_info', text: '<html>Fatal error</html>' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'desktop' })
     try {
       const send = () =>
         page.evaluate(async () => {
@@ -95,7 +83,7 @@ describe('stand-in and harness', () => {
         })
       expect(await send()).toBe('<html>Fatal error</html>')
       expect(JSON.parse(await send())).toMatchObject({ code: 10 })
-      const recorded = await harness.requests('/wuser/user_info')
+      const recorded = await suite.harness.requests('/wuser/user_info')
       expect(recorded.map((r) => r.fields.token)).toEqual(['x', 'x'])
     } finally {
       await context.close()
