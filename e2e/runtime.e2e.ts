@@ -10,8 +10,8 @@ const stack = stackRoutes
 const push = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(u), url)
 
-describe('page stack in the suite.browser', () => {
-  it('opens a deep link alone, goes forward and back with the app and the suite.browser, and keeps the address bar on the top screen', async () => {
+describe('page stack in the browser', () => {
+  it('opens a deep link alone, goes forward and back with the app and the browser, and keeps the address bar on the top screen', async () => {
     const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/course/screen?id=34&title=%E5%9C%9F%E5%BB%BA' })
     try {
       await expect.poll(() => topRoute(page)).toBe('pages/course/screen')
@@ -28,7 +28,7 @@ describe('page stack in the suite.browser', () => {
       await expect.poll(() => hash(page)).toBe('#/pages/index/article?id=6')
       expect(await stack(page)).toEqual(['pages/course/screen', 'pages/index/article'])
 
-      // the suite.browser's back button
+      // the browser's back button
       await page.goBack()
       await expect.poll(() => stack(page)).toEqual(['pages/course/screen'])
       expect(hash(page)).toBe('#/pages/course/screen?id=34&title=%E5%9C%9F%E5%BB%BA')

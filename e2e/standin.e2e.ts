@@ -3,7 +3,7 @@ import { openApp, setNetwork, STORAGE_PREFIX, useSuite } from './harness.ts'
 
 const suite = useSuite()
 
-describe('stand-in and suite.harness', () => {
+describe('stand-in and harness', () => {
   it('serves the app and answers the public data to the page', async () => {
     const index = await fetch(`${suite.harness.url}/`)
     expect(index.headers.get('content-type')).toContain('text/html')

@@ -25,6 +25,8 @@ const TYPES: Record<string, string> = {
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   '.txt': 'text/plain; charset=utf-8',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.m3u8': 'application/vnd.apple.mpegurl',
   '.apk': 'application/vnd.android.package-archive',
 }
 
@@ -32,11 +34,29 @@ export function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
+/** The byte range of a `Range` header ("bytes=a-b", "bytes=a-", "bytes=-n") within a file of `size` bytes. */
+export function byteRange(header: string | null | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  if (start >= size || start > end) return 'unsatisfiable'
+  return { start, end }
+}
+
 /**
  * A file below `root` named by a request path (already without its mount prefix); null when
- * it is missing or lies outside the root. Repeated slashes count as one.
+ * it is missing or lies outside the root. Repeated slashes count as one. A `Range` header gets
+ * the part asked for (206), so that media players can seek.
  */
-export async function serveFile(root: string, requestPath: string): Promise<Response | null> {
+export async function serveFile(root: string, requestPath: string, range?: string | null): Promise<Response | null> {
   let rel: string
   try {
     rel = decodeURIComponent(requestPath)
@@ -51,10 +71,18 @@ export async function serveFile(root: string, requestPath: string): Promise<Resp
     const st = await stat(file)
     if (!st.isFile()) return null
     const body = await readFile(file)
-    return new Response(new Uint8Array(body), {
-      status: 200,
-      headers: { 'content-type': contentType(file), 'cache-control': 'no-cache' },
-    })
+    const headers = { 'content-type': contentType(file), 'cache-control': 'no-cache', 'accept-ranges': 'bytes' }
+    const part = byteRange(range, body.length)
+    if (part === 'unsatisfiable') {
+      return new Response(null, { status: 416, headers: { ...headers, 'content-range': `bytes */${body.length}` } })
+    }
+    if (part) {
+      return new Response(new Uint8Array(body.subarray(part.start, part.end + 1)), {
+        status: 206,
+        headers: { ...headers, 'content-range': `bytes ${part.start}-${part.end}/${body.length}` },
+      })
+    }
+    return new Response(new Uint8Array(body), { status: 200, headers })
   } catch {
     return null
   }

@@ -203,7 +203,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     const pathname = new URL(c.req.url).pathname
     const uploads = /^\/(?:api\/)?uploads(\/.*)$/.exec(pathname)
     if (uploads && (c.req.method === 'GET' || c.req.method === 'HEAD')) {
-      return (await serveFile(control.state.uploadsDir, uploads[1])) ?? c.text('Not Found', 404)
+      return (await serveFile(control.state.uploadsDir, uploads[1], c.req.header('range'))) ?? c.text('Not Found', 404)
     }
     if (pathname === '/api' || pathname.startsWith('/api/')) return dispatch(c, pathname.slice(4) || '/')
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return c.text('Not Found', 404)

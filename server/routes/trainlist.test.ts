@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../standin.ts'
+import type { Envelope } from '../types.ts'
+import { addDays } from './trainlist.ts'
+
+let si: StandIn
+
+beforeAll(async () => {
+  const distDir = mkdtempSync(join(tmpdir(), 'kelmora-dist-'))
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
+  si = await createStandIn({ port: 0, distDir })
+})
+afterAll(() => si.close())
+beforeEach(() => si.control.reset())
+
+type Page = { data: Record<string, unknown>[]; count: number }
+
+async function post<T = unknown>(path: string, fields: Record<string, string>): Promise<Envelope<T>> {
+  const res = await fetch(`${si.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as Envelope<T>
+}
+
+async function token(account: string, password: string): Promise<string> {
+  const r = await post<{ token: string }>('/login/login', { account, password })
+  return r.data.token
+}
+
+const list = (t: string, fields: Record<string, string>) =>
+  post<Page>('/trainlist/index', { token: t, p: '1', max: '10', list: '0', course_type: '', title: '', ...fields })
+
+describe('training list stand-in', () => {
+  it('pages the logged-in learner\'s own rows and narrows list 0 by c_type', async () => {
+    const t = await token('xueyuan01', 'Study2027')
+    const p1 = await list(t, {})
+    const p2 = await list(t, { p: '2' })
+    expect(p1.data.data).toHaveLength(10)
+    expect(p1.data.count).toBe(16)
+    expect(p2.data.data).toHaveLength(6)
+    const orders = [...p1.data.data, ...p2.data.data].map((r) => r.order)
+    expect(orders).toEqual(expect.arrayContaining(['E2027001', 'V2027001']))
+    expect(orders).not.toContain('X2028001')
+    expect(p1.data.data[0]).not.toHaveProperty('account_id')
+    const done = await list(t, { c_type: '6' })
+    expect(done.data.data.map((r) => r.order)).toEqual(['A2027004', 'B2027001'])
+    const makeup = await list(t, { list: '4' })
+    expect(makeup.data.data.every((r) => Number(r.bukao_num) > 0)).toBe(true)
+  })
+
+  it('refuses another account\'s record on every call and answers code 10 without a token', async () => {
+    const other = await token('xueyuan02', 'Study2028')
+    for (const path of ['/trainlist/info', '/trainlist/order_study', '/trainlist/exam_log', '/trainlist/study2']) {
+      const r = await post(path, { token: other, order: 'E2027001' })
+      expect(r.code, path).toBe(0)
+      expect(r.msg, path).not.toBe('')
+    }
+    expect((await post('/trainlist/index', { list: '0' })).code).toBe(10)
+  })
+
+  it('grants the extension once, ten days later, and refuses the second', async () => {
+    const t = await token('xueyuan01', 'Study2027')
+    const first = await post('/trainlist/order_study', { token: t, order: 'B2027002' })
+    const second = await post('/trainlist/order_study', { token: t, order: 'B2027002' })
+    expect(first.code).toBe(1)
+    expect(second).toMatchObject({ code: 0, msg: '您已申请过延期，只可申请延期一次' })
+    const info = await post<Record<string, unknown>>('/trainlist/info', { token: t, order: 'B2027002' })
+    expect(info.data).toMatchObject({ is_yc: 1, study_time: '2027-12-25' })
+  })
+
+  it('answers study2 with the web page of a web course and with the video area\'s course where it has one', async () => {
+    const t = await token('xueyuan01', 'Study2027')
+    const web = await post<Record<string, unknown>>('/trainlist/study2', { token: t, order: 'W2027001', max: '1', app: '1' })
+    expect(web.data).toEqual({ type: 2, url: 'https://study.example.com/course/play?id=31&order=W2027001' })
+    const videoRows = si.state.tables.study2_video as { order: string; data: unknown }[] | undefined
+    const video = await post('/trainlist/study2', { token: t, order: 'V2027001' })
+    const expected = videoRows?.find((r) => r.order === 'V2027001')?.data
+    expect(expected).toBeDefined()
+    expect(video.data).toEqual(expected)
+  })
+
+  it.each([
+    ['2027-12-31', '2028-01-10'],
+    ['2027-02-25 23:59', '2027-03-07 23:59'],
+    ['长期有效', '长期有效'],
+  ])('moves %s on by ten days to %s', (from, to) => {
+    expect(addDays(from, 10)).toBe(to)
+  })
+})

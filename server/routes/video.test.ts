@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { mkdtempSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn, PROJECT_ROOT, type StandIn } from '../standin.ts'
+import type { Envelope } from '../types.ts'
+import type { StudyVideoRow } from './video.ts'
+
+let si: StandIn
+
+beforeAll(async () => {
+  const distDir = mkdtempSync(join(tmpdir(), 'kelmora-dist-'))
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
+  si = await createStandIn({ port: 0, distDir })
+})
+afterAll(() => si.close())
+beforeEach(() => si.control.reset())
+
+async function call(path: string, fields: Record<string, string>): Promise<Envelope<{ data?: Record<string, unknown>[] }>> {
+  const res = await fetch(`${si.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as Envelope<{ data?: Record<string, unknown>[] }>
+}
+
+async function login(account: string, password: string): Promise<string> {
+  const r = (await call('/login/login', { account, password })) as unknown as Envelope<{ token: string }>
+  return r.data.token
+}
+
+const rows = () => si.state.tables.study2_video as StudyVideoRow[]
+
+describe('further pages of a chapter', () => {
+  it('answers page 2 of a chapter with full video addresses, and an empty page past the last one', async () => {
+    const token = await login('xueyuan01', 'Study2027')
+    const r = await call('/Trainlist/get_more_video', { token, order: 'V2027001', id: '301', p: '2' })
+    expect(r.code).toBe(1)
+    expect(r.data.data?.map((v) => v.id)).toEqual([1003])
+    expect(r.data.data?.[0].video).toBe(`${si.url}/api/uploads/video/clip-3.webm`)
+    const past = await call('/Trainlist/get_more_video', { token, order: 'V2027001', id: '301', p: '3' })
+    expect(past).toMatchObject({ code: 1, data: { data: [] } })
+  })
+
+  it('refuses another account\'s enrolment, an unknown chapter and a missing login', async () => {
+    const other = await login('xueyuan02', 'Study2028')
+    expect(await call('/Trainlist/get_more_video', { token: other, order: 'V2027001', id: '301', p: '2' })).toMatchObject({ code: 0, msg: '无权查看该课程' })
+    const token = await login('xueyuan01', 'Study2027')
+    expect((await call('/Trainlist/get_more_video', { token, order: 'V2027001', id: '999', p: '2' })).code).toBe(0)
+    expect((await call('/Trainlist/get_more_video', { order: 'V2027001', id: '301', p: '2' })).code).toBe(10)
+  })
+
+  it('is reached only with its capital T', async () => {
+    const token = await login('xueyuan01', 'Study2027')
+    const res = await fetch(`${si.url}/api/trainlist/get_more_video`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, order: 'V2027001', id: '301', p: '2' }).toString(),
+    })
+    expect(res.status).toBe(404)
+  })
+})
+
+describe('completion report', () => {
+  it('marks a video of the account\'s own enrolment finished, also one of a later page', async () => {
+    const token = await login('xueyuan01', 'Study2027')
+    expect(await call('/trainlist/complete', { token, order: 'V2027001', id: '1001' })).toMatchObject({ code: 1 })
+    expect(await call('/trainlist/complete', { token, order: 'V2027001', id: '1003' })).toMatchObject({ code: 1 })
+    const row = rows().find((r) => r.order === 'V2027001')
+    expect(row?.data.data[0].data[0].is_xw).toBe(1)
+    expect(row?.more?.['301']['2'][0].is_xw).toBe(1)
+  })
+
+  it('refuses another account\'s enrolment and leaves its video unfinished', async () => {
+    const token = await login('xueyuan02', 'Study2028')
+    expect(await call('/trainlist/complete', { token, order: 'V2027001', id: '1001' })).toMatchObject({ code: 0, msg: '无权查看该课程' })
+    expect(rows().find((r) => r.order === 'V2027001')?.data.data[0].data[0].is_xw).toBe(0)
+    expect((await call('/trainlist/complete', { token, order: 'V2028001', id: '9' })).code).toBe(0)
+  })
+})
+
+describe('sample videos', () => {
+  it('are served in parts for a Range request, so the player can seek', async () => {
+    const size = statSync(join(PROJECT_ROOT, 'server/seed/uploads/video/long-310s.webm')).size
+    const url = `${si.url}/api/uploads/video/long-310s.webm`
+    const whole = await fetch(url)
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('content-type')).toBe('video/webm')
+    expect(whole.headers.get('accept-ranges')).toBe('bytes')
+    const part = await fetch(url, { headers: { range: 'bytes=100-199' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`)
+    expect((await part.arrayBuffer()).byteLength).toBe(100)
+    const tail = await fetch(url, { headers: { range: 'bytes=-10' } })
+    expect(tail.headers.get('content-range')).toBe(`bytes ${size - 10}-${size - 1}/${size}`)
+    expect((await fetch(url, { headers: { range: `bytes=${size}-` } })).status).toBe(416)
+  })
+})

@@ -1,0 +1,4 @@
+export * from './engine'
+export * from './judge'
+export * from './texts'
+export * from './view'

@@ -1,0 +1,272 @@
+/**
+ * What the buttons of a course card do: the routes they open (leaving the record's id in
+ * `updateStudyId` first), entering study, the one extension of the study validity, the exam log,
+ * the voucher tip, the hours query page and the live class.
+ */
+import { reactive } from 'vue'
+import {
+  createBusy,
+  hideLoading,
+  isWebUrl,
+  openURL,
+  setStorageSync,
+  showLoading,
+  type HttpResponse,
+} from '@/runtime'
+import { api } from '@/common/api'
+import { NO_SIGNAL_TIP, readEnvelope } from '@/common/api/interface'
+import { link } from '@/common/common'
+import { config } from '@/common/config'
+import { message } from '@/common/message'
+import { UPDATE_STUDY_ID, type ExamLog, type ExamLogRow, type TrainRecord } from '@/common/records/train'
+import { isRecord, sameValue, type Num } from '@/common/types'
+import type { StepAction } from './studySteps'
+
+/** The operator's continuing-education query page for the electronic study-hour proof. */
+export const HOURS_QUERY_URL = 'https://jxjy.example.com/query/xszm'
+
+export const PARAM_ERROR = '当前参数错误！'
+
+export const routes = {
+  studyDetail: (r: TrainRecord) => `/pages/study/study_detail?id=${r.order}`,
+  subject: (r: TrainRecord) => `/pages/study/review?id=${r.id}&type=${config.SUBJECT_TYPE}`,
+  review: (r: TrainRecord) => `/pages/study/review?id=${r.id}&type=${config.REVIEW_TYPE}`,
+  exam: (r: TrainRecord) => `/pages/study/exam_info?id=${r.order}`,
+  payment: (r: TrainRecord) => `/pages/study/payment?id=${r.order}`,
+  video: (r: TrainRecord) => `/pages/study/video?id=${r.order}`,
+  webview: (url: string) => `/pages/navbar/webview?src=${encodeURIComponent(url)}`,
+}
+
+export interface CardDeps {
+  study2(fields: Record<string, unknown>): Promise<HttpResponse>
+  orderStudy(fields: Record<string, unknown>): Promise<HttpResponse>
+  examLog(fields: Record<string, unknown>): Promise<HttpResponse>
+  navigate(route: string): void
+  setStudyId(value: Num | ''): void
+  openOutside(url: string): void
+  error(text: string): void
+  success(text: string): void
+  showLoading(title: string): void
+  hideLoading(): void
+}
+
+const defaultDeps: CardDeps = {
+  study2: (f) => api.study2(f),
+  orderStudy: (f) => api.orderStudy(f),
+  examLog: (f) => api.examLog(f),
+  navigate: (route) => link(route),
+  setStudyId: (value) => setStorageSync(UPDATE_STUDY_ID, value),
+  openOutside: (url) => {
+    openURL(url)
+  },
+  error: (t) => message.error(t),
+  success: (t) => message.success(t),
+  showLoading: (title) => showLoading({ title, mask: true }),
+  hideLoading: () => hideLoading(),
+}
+
+export interface CardState {
+  dialogVisible: boolean
+  delayInfo: TrainRecord | null
+  delayLoading: boolean
+  dialogVisibleExamInfo: boolean
+  examLog: ExamLog
+  examLogLoading: boolean
+  dialogVisibleVoucherTip: boolean
+  voucherInfo: TrainRecord | null
+}
+
+function readExamLog(data: unknown): ExamLog {
+  if (!isRecord(data)) return { title: '', list: [] }
+  const title = typeof data.title === 'string' ? data.title : data.title == null ? '' : String(data.title)
+  const list = Array.isArray(data.list) ? (data.list.filter(isRecord) as ExamLogRow[]) : []
+  return { title, list }
+}
+
+function envelopeOf(res: HttpResponse) {
+  return readEnvelope(res.data)
+}
+
+function isOk(res: HttpResponse): boolean {
+  return sameValue(envelopeOf(res)?.code, config.RESOK_CODE)
+}
+
+export interface CardEvents {
+  /** the study validity of this record was extended */
+  again(record: TrainRecord): void
+}
+
+export function createCardActions(events: CardEvents, overrides: Partial<CardDeps> = {}) {
+  const deps: CardDeps = { ...defaultDeps, ...overrides }
+  const state = reactive<CardState>({
+    dialogVisible: false,
+    delayInfo: null,
+    delayLoading: false,
+    dialogVisibleExamInfo: false,
+    examLog: { title: '', list: [] },
+    examLogLoading: false,
+    dialogVisibleVoucherTip: false,
+    voucherInfo: null,
+  })
+  const studyBusy = createBusy()
+
+  /** Leaves the id for the page below (empty for an outside page), then opens the route. */
+  function go(route: string, id?: Num): void {
+    deps.setStudyId(id ?? '')
+    deps.navigate(route)
+  }
+
+  function openVideo(record: TrainRecord): Promise<void> {
+    return studyBusy
+      .run(async () => {
+        deps.showLoading('加载中')
+        let res: HttpResponse
+        try {
+          res = await deps.study2({ order: record.order, max: 1, app: 1 })
+        } catch {
+          deps.hideLoading()
+          deps.error(NO_SIGNAL_TIP)
+          return
+        }
+        deps.hideLoading()
+        const env = envelopeOf(res)
+        if (!env || !sameValue(env.code, config.RESOK_CODE)) {
+          deps.error(env?.msg ?? NO_SIGNAL_TIP)
+          return
+        }
+        const data = env.data
+        if (isRecord(data) && sameValue(data.type, 2)) {
+          // a course studied on an outside page: only an absolute http(s) address is opened
+          if (!isWebUrl(data.url)) {
+            deps.error(PARAM_ERROR)
+            return
+          }
+          go(routes.webview(data.url as string))
+          return
+        }
+        go(routes.video(record), record.id)
+      })
+      .then(() => undefined)
+  }
+
+  function handleDelayItem(record: TrainRecord): void {
+    state.delayInfo = record
+    state.dialogVisible = true
+  }
+
+  function closeDelay(): void {
+    state.dialogVisible = false
+  }
+
+  async function delaySubmit(): Promise<void> {
+    const record = state.delayInfo
+    if (!record || state.delayLoading) return
+    state.delayLoading = true
+    try {
+      const res = await deps.orderStudy({ order: record.order })
+      const env = envelopeOf(res)
+      if (env && sameValue(env.code, config.RESOK_CODE)) {
+        deps.success(env.msg)
+        state.delayLoading = false
+        state.dialogVisible = false
+        events.again(record)
+      } else {
+        deps.error(env?.msg ?? NO_SIGNAL_TIP)
+        state.delayLoading = false
+      }
+    } catch {
+      // the request layer has shown its notice
+      state.delayLoading = false
+    }
+  }
+
+  async function handleExamInfo(record: TrainRecord): Promise<void> {
+    if (state.examLogLoading) return
+    state.examLogLoading = true
+    try {
+      const res = await deps.examLog({ order: record.order })
+      if (!isOk(res)) return
+      state.examLog = readExamLog(envelopeOf(res)?.data)
+      state.dialogVisibleExamInfo = true
+    } catch {
+      // nothing is shown beyond the request layer's notice
+    } finally {
+      state.examLogLoading = false
+    }
+  }
+
+  function closeExamLog(): void {
+    state.dialogVisibleExamInfo = false
+  }
+
+  function handleVoucherTip(record: TrainRecord): void {
+    state.voucherInfo = record
+    state.dialogVisibleVoucherTip = true
+  }
+
+  /** "确定" of the voucher tip: the tip closes (the voucher picture is not offered here). */
+  function handleVoucher(): void {
+    state.dialogVisibleVoucherTip = false
+  }
+
+  function closeVoucherTip(): void {
+    state.dialogVisibleVoucherTip = false
+  }
+
+  function handleOpen(): void {
+    go(routes.webview(HOURS_QUERY_URL))
+  }
+
+  function handleZb(record: TrainRecord): void {
+    if (!isWebUrl(record.zb_url)) {
+      deps.error(PARAM_ERROR)
+      return
+    }
+    deps.openOutside(record.zb_url as string)
+  }
+
+  /** A step button of a card. */
+  function act(action: StepAction, record: TrainRecord): void {
+    switch (action) {
+      case 'subject':
+        return go(routes.subject(record), record.id)
+      case 'review':
+        return go(routes.review(record), record.id)
+      case 'exam':
+        return go(routes.exam(record), record.id)
+      case 'pay':
+        return go(routes.payment(record), record.id)
+      case 'study':
+        void openVideo(record)
+        return
+      case 'delay':
+        return handleDelayItem(record)
+      case 'voucher':
+        return handleVoucherTip(record)
+      case 'hoursQuery':
+        return handleOpen()
+      case 'live':
+        return handleZb(record)
+    }
+  }
+
+  return {
+    state,
+    studyBusy: studyBusy.busy,
+    act,
+    openDetail: (record: TrainRecord) => go(routes.studyDetail(record), record.id),
+    openVideo,
+    handleDelayItem,
+    closeDelay,
+    delaySubmit,
+    handleExamInfo,
+    closeExamLog,
+    handleVoucherTip,
+    handleVoucher,
+    closeVoucherTip,
+    handleOpen,
+    handleZb,
+  }
+}
+
+export type CardActions = ReturnType<typeof createCardActions>

@@ -1,0 +1,389 @@
+/**
+ * The timed online exam: the paper on the answering engine, each answer recorded on the server
+ * when it is given, a count-down towards an absolute end time, handing in and the result.
+ *
+ * Answers go out one after another: a single-choice or judge tap and a multiple-choice selection
+ * wait for the answer before them, and handing in waits for every answer still on its way, so
+ * that what the learner answered has reached the server before the paper is scored.
+ */
+import { createEngine, createEngineState, readReply, type Engine, type EngineState, type ModeHooks } from '@/common/engine'
+import { chosenIndexes } from '@/common/engine/judge'
+import { kindOf } from '@/common/engine/texts'
+import type { ExamResult, Question } from '@/common/records/exam'
+import { isRecord } from '@/common/types'
+
+export type Call = (fields: Record<string, unknown>) => Promise<{ data: unknown }>
+
+export interface ExamCalls {
+  zxExam: Call
+  zxexamAnswer: Call
+  zxexamRes: Call
+}
+
+export interface ExamUi {
+  /** a notice without icon */
+  error(text: string): void
+  showLoading(): void
+  hideLoading(): void
+  /** back one screen after the standard wait, only while the exam is still on top */
+  backLater(): void
+  /** back one screen (to the home tab when none is left) */
+  goback(): void
+  log(...args: unknown[]): void
+}
+
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+export interface ExamState extends EngineState {
+  /** the enrolment number, sent as `order` */
+  id: string
+  /** the paper's duration in ms; empty before a paper with a positive `exam_time` arrived */
+  endTime: number | ''
+  /** ms left on the count-down */
+  remaining: number
+  /** an answer is on its way to the server */
+  subLoad: boolean
+  dialogVisibleSub: boolean
+  dialogVisibleSuc: boolean
+  dialogVisibleErr: boolean
+  /** the paper is being handed in */
+  allSubLoad: boolean
+  testRes: ExamResult | null
+}
+
+export function createExamState(id = ''): ExamState {
+  return {
+    ...createEngineState(),
+    id,
+    endTime: '',
+    remaining: 0,
+    subLoad: false,
+    dialogVisibleSub: false,
+    dialogVisibleSuc: false,
+    dialogVisibleErr: false,
+    allSubLoad: false,
+    testRes: null,
+  }
+}
+
+export const TIME_UP = '考试时间到了'
+
+/** The count-down text "mm分ss秒"; the minutes go past 59 for an hour or more. */
+export function formatRemaining(ms: number): string {
+  const secs = Math.max(0, Math.ceil(ms / 1000))
+  const m = Math.floor(secs / 60)
+  const s = secs % 60
+  return `${String(m).padStart(2, '0')}分${String(s).padStart(2, '0')}秒`
+}
+
+/** The `answer` sent for a single-choice or judge tap: the option's full text as the server sent it. */
+export function choiceAnswerText(q: Question, index: number): string {
+  return String(q.option?.[index] ?? '')
+}
+
+/** The `answer` sent for a multiple choice: the chosen options' full texts in option order, joined by "|"; null when none is chosen. */
+export function multipleAnswerText(q: Question): string | null {
+  const chosen = chosenIndexes(q)
+  if (!chosen.length || !Array.isArray(q.option)) return null
+  return chosen.map((i) => String(q.option?.[i] ?? '')).join('|')
+}
+
+/** Passed when the score reaches the pass mark, both read as numbers. */
+export function isPassed(res: ExamResult): boolean {
+  const f = Number(res.fraction)
+  const p = Number(res.hg_fraction)
+  return Number.isFinite(f) && Number.isFinite(p) && f >= p
+}
+
+export interface Countdown {
+  /** starts anew from a full duration */
+  start(durationMs: number): void
+  /** stops; the time left stays as it is */
+  pause(): void
+  /** the screen hid: no ticks until it shows again */
+  hide(): void
+  /** the screen showed: catches up with the clock, and ends when the time ran out meanwhile */
+  show(): void
+  readonly running: boolean
+}
+
+/**
+ * A count-down towards an absolute end time, read from the clock at every tick, so it does not
+ * drift; it ticks on each whole second left and never ends while the screen is hidden.
+ */
+export function createCountdown(clock: Clock, onTick: (ms: number) => void, onFinish: () => void): Countdown {
+  let deadline = 0
+  let running = false
+  let visible = true
+  let timer: unknown = null
+
+  const clear = () => {
+    if (timer !== null) clock.clearTimeout(timer)
+    timer = null
+  }
+
+  function tick(): void {
+    timer = null
+    if (!running || !visible) return
+    const left = Math.max(0, deadline - clock.now())
+    onTick(left)
+    if (left === 0) {
+      running = false
+      onFinish()
+      return
+    }
+    timer = clock.setTimeout(tick, left % 1000 || 1000)
+  }
+
+  return {
+    start(durationMs) {
+      clear()
+      deadline = clock.now() + durationMs
+      running = true
+      tick()
+    },
+    pause() {
+      running = false
+      clear()
+    },
+    hide() {
+      visible = false
+      clear()
+    },
+    show() {
+      visible = true
+      clear()
+      if (running) tick()
+    },
+    get running() {
+      return running
+    },
+  }
+}
+
+export interface ExamSession {
+  readonly engine: Engine
+  readonly countdown: Countdown
+  getInit(): Promise<void>
+  handAns(index: number): void
+  /** sends the shown multiple choice's selection; answers whether a move may go on */
+  multSub(): Promise<boolean>
+  confirmSubmit(): void
+  closeConfirm(): void
+  submit(): Promise<void>
+  onFinish(): void
+  againSubmit(): Promise<void>
+  /** pass popup: "返回课程" and a tap outside; fail popup: "返回" */
+  leave(): void
+  closeFail(): void
+  /** settles when every answer on its way has had its reply */
+  idle(): Promise<void>
+  pageShow(): void
+  pageHide(): void
+  dispose(): void
+}
+
+export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi, clock: Clock, okCode: number): ExamSession {
+  // the answers on their way, one after another
+  let queue: Promise<void> = Promise.resolve()
+  let pending = 0
+  let loading = false
+  let disposed = false
+
+  async function enqueue<T>(job: () => Promise<T>): Promise<T> {
+    pending += 1
+    state.subLoad = true
+    const before = queue
+    let release!: () => void
+    queue = new Promise<void>((r) => (release = r))
+    try {
+      await before
+      return await job()
+    } finally {
+      pending -= 1
+      state.subLoad = pending > 0
+      release()
+    }
+  }
+
+  const idle = (): Promise<void> => queue
+
+  const countdown = createCountdown(
+    clock,
+    (ms) => {
+      state.remaining = ms
+    },
+    () => onFinish(),
+  )
+
+  /**
+   * Sends one answer; 'ok', 'refused' (the reply's `msg` shown) or 'failed' (no usable reply).
+   * `onReply` runs as soon as the request has ended, before any notice.
+   */
+  async function sendAnswer(q: Question, answer: string, onReply?: () => void): Promise<'ok' | 'refused' | 'failed'> {
+    let res: { data: unknown }
+    try {
+      res = await calls.zxexamAnswer({ id: q.id, order: state.id, answer })
+    } catch (failure) {
+      onReply?.()
+      ui.log('[exam] answer not sent', failure)
+      return 'failed'
+    }
+    onReply?.()
+    const reply = readReply(res?.data, okCode)
+    if (reply.ok) return 'ok'
+    if (reply.msg) ui.error(reply.msg)
+    return 'refused'
+  }
+
+  async function sendSelection(q: Question): Promise<boolean> {
+    const answer = multipleAnswerText(q)
+    if (answer === null) return true
+    const outcome = await enqueue(() => sendAnswer(q, answer))
+    if (outcome === 'ok') engine.setCell(q, 'sub')
+    return outcome !== 'failed'
+  }
+
+  function tapChoice(q: Question, text: string, index: number): void {
+    if (q.current === index) return
+    ui.showLoading()
+    void enqueue(() => sendAnswer(q, text, ui.hideLoading)).then((outcome) => {
+      if (outcome !== 'ok') return
+      q.current = index
+      const shown = engine.setCell(q, 'sub')
+      if (shown && state.curInfo === q) void engine.next()
+    })
+  }
+
+  const hooks: ModeHooks = {
+    mode: 'onlineExam',
+    load: () => calls.zxExam({ order: state.id }),
+    loadFailed(failure) {
+      ui.log('[exam] paper not loaded', failure)
+      ui.backLater()
+    },
+    loaded(set) {
+      const secs = Number(set.exam_time)
+      if (Number.isFinite(secs) && secs > 0) {
+        state.endTime = secs * 1000
+        state.remaining = state.endTime
+        countdown.start(state.endTime)
+      } else {
+        state.endTime = ''
+        state.remaining = 0
+        countdown.pause()
+      }
+    },
+    blocked: () => state.subLoad || state.allSubLoad,
+    locked: () => false,
+    beforeLeave: (from) => (kindOf(from.type2) === 2 ? sendSelection(from) : true),
+    tapChoice: (q, _text, index) => tapChoice(q, choiceAnswerText(q, index), index),
+    submitMultiple: async (q) => {
+      await sendSelection(q)
+    },
+  }
+
+  const engine = createEngine(state, hooks, { okCode, error: ui.error, backLater: ui.backLater, log: ui.log })
+
+  async function getInit(): Promise<void> {
+    if (loading) return
+    loading = true
+    try {
+      await engine.getInit()
+    } finally {
+      loading = false
+    }
+  }
+
+  function handAns(index: number): void {
+    const q = state.curInfo
+    if (!q) return
+    engine.handAns(choiceAnswerText(q, index), index)
+  }
+
+  async function multSub(): Promise<boolean> {
+    const q = state.curInfo
+    if (!q || kindOf(q.type2) !== 2) return true
+    return sendSelection(q)
+  }
+
+  function confirmSubmit(): void {
+    if (!state.ready || state.allSubLoad) return
+    state.dialogVisibleSub = true
+  }
+
+  async function submit(): Promise<void> {
+    if (state.allSubLoad || !state.ready) return
+    state.dialogVisibleSub = false
+    state.allSubLoad = true
+    try {
+      // the open multiple choice's selection, and every answer on its way, reach the server first
+      if (!(await multSub())) return
+      await idle()
+      let res: { data: unknown }
+      try {
+        res = await calls.zxexamRes({ order: state.id })
+      } catch (failure) {
+        ui.log('[exam] hand-in failed', failure)
+        return
+      }
+      const reply = readReply(res?.data, okCode)
+      if (!reply.ok || !isRecord(reply.data)) {
+        if (reply.msg) ui.error(reply.msg)
+        return
+      }
+      const result = reply.data as unknown as ExamResult
+      state.testRes = result
+      countdown.pause()
+      if (disposed) return
+      if (isPassed(result)) state.dialogVisibleSuc = true
+      else state.dialogVisibleErr = true
+    } finally {
+      state.allSubLoad = false
+    }
+  }
+
+  function onFinish(): void {
+    ui.error(TIME_UP)
+    void submit()
+  }
+
+  async function againSubmit(): Promise<void> {
+    if (loading) return
+    state.dialogVisibleSuc = false
+    state.dialogVisibleErr = false
+    countdown.pause()
+    state.ready = false
+    await getInit()
+  }
+
+  return {
+    engine,
+    countdown,
+    getInit,
+    handAns,
+    multSub,
+    confirmSubmit,
+    closeConfirm: () => {
+      state.dialogVisibleSub = false
+    },
+    submit,
+    onFinish,
+    againSubmit,
+    leave: () => ui.goback(),
+    closeFail: () => {
+      state.dialogVisibleErr = false
+    },
+    idle,
+    pageShow: () => countdown.show(),
+    pageHide: () => countdown.hide(),
+    dispose: () => {
+      disposed = true
+      countdown.pause()
+    },
+  }
+}

@@ -1,0 +1,291 @@
+/**
+ * The video study screen's state and operations: the first load, the current video, completion
+ * reports, auto-next, the background loader and the image-code check. `createVideoStudy` is plain
+ * (tests drive it with fakes); `useVideoStudy` binds it to the screen.
+ */
+import { nextTick, reactive, shallowRef } from 'vue'
+import { api } from '@/common/api'
+import { isResOk, readEnvelope } from '@/common/api/interface'
+import { goback } from '@/common/common'
+import { config } from '@/common/config'
+import { message } from '@/common/message'
+import {
+  isFinished,
+  readVideos,
+  readVideoStudy,
+  type StudyChapter,
+  type StudyCourse,
+  type StudyVideo,
+} from '@/common/records/video'
+import { isRecord, sameValue, type RequestFields } from '@/common/types'
+import type { CaptchaContext } from '@/components/base/captchaCode'
+import type { PlayerContext, PlayerTime } from '@/components/base/videoSource'
+import { hideLoading, onLoad, onUnload, showLoading, usePage, useTimedMove, type HttpResponse } from '@/runtime'
+import { checksCode, shouldAskCode } from './video.code'
+import { createVideoLoader, type VideoLoader } from './video.loader'
+import { nextVideoPosition } from './video.next'
+
+export type ReportKind = 'play' | 'end'
+
+type Call = (fields: RequestFields) => Promise<HttpResponse>
+
+export interface VideoStudyDeps {
+  study2: Call
+  getMoreVideo: Call
+  complete: Call
+  /** the screen is open and on top */
+  isTop(): boolean
+  afterRender(): Promise<void>
+  setTimer(fn: () => void, ms: number): unknown
+  clearTimer(handle: unknown): void
+  /** the back after a failed first load (runs only while the screen is on top) */
+  scheduleBack(ms: number, fn: () => void): void
+  goback(): void
+  player(): PlayerContext | null
+  captcha(): CaptchaContext | null
+  error(text: string): void
+  success(text: string): void
+  showLoading(title: string): void
+  hideLoading(): void
+}
+
+export interface VideoStudyState {
+  /** the enrolment number from the query */
+  order: string
+  course: StudyCourse | null
+  /** the enrolment number the reply names (kept, not shown) */
+  studyOrder: string
+  chapters: StudyChapter[]
+  /** the current video: the row object itself */
+  current: StudyVideo | null
+  chapterIndex: number
+  videoIndex: number
+  /** the player's source */
+  src: string
+  /** the image-code sheet is open */
+  codeOpen: boolean
+  inputCode: string
+  /** the first load has succeeded: the loading overlay is lifted */
+  ready: boolean
+}
+
+export interface VideoStudy {
+  state: VideoStudyState
+  loader: VideoLoader
+  getInit(): Promise<void>
+  setVideo(video: StudyVideo, index: number, chapter: number): void
+  handItem(video: StudyVideo, index: number, chapter: number): void
+  subComplete(kind: ReportKind): Promise<void>
+  nextVideo(): void
+  onPlay(): void
+  onEnded(): void
+  onPlayerTimeupdate(t: PlayerTime): void
+  createdCode(): void
+  updateImageCode(): void
+  codeSub(): void
+  dispose(): void
+}
+
+export const WRONG_CODE_TIP = '验证码错误！'
+export const LOADING_TITLE = '加载中'
+
+function ok(res: HttpResponse): boolean {
+  return isResOk(res.data)
+}
+
+function msgOf(res: HttpResponse): string {
+  return readEnvelope(res.data)?.msg ?? ''
+}
+
+export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStudy {
+  const state = reactive<VideoStudyState>({
+    order,
+    course: null,
+    studyOrder: '',
+    chapters: [],
+    current: null,
+    chapterIndex: -1,
+    videoIndex: -1,
+    src: '',
+    codeOpen: false,
+    inputCode: '',
+    ready: false,
+  })
+  /** videos whose completion report is on its way: one report per video at a time */
+  const reporting = new Set<StudyVideo>()
+
+  const loader = createVideoLoader({
+    chapters: () => state.chapters,
+    isTop: deps.isTop,
+    afterRender: deps.afterRender,
+    setTimer: deps.setTimer,
+    clearTimer: deps.clearTimer,
+    fetchPage: (chapter, p) =>
+      deps.getMoreVideo({ id: chapter.id, order: state.order, p }).then(
+        (res) => {
+          if (!ok(res)) return null
+          const data = readEnvelope(res.data)?.data
+          return readVideos(isRecord(data) ? data.data : undefined)
+        },
+        () => null,
+      ),
+  })
+
+  function tip(text: string): void {
+    if (text) deps.error(text)
+  }
+
+  function setVideo(video: StudyVideo, index: number, chapter: number): void {
+    state.src = typeof video.video === 'string' ? video.video : ''
+    void deps.afterRender().then(() => {
+      state.current = video
+      state.chapterIndex = chapter
+      state.videoIndex = index
+      deps.player()?.play()
+    })
+  }
+
+  function handItem(video: StudyVideo, index: number, chapter: number): void {
+    if (video === state.current) return
+    setVideo(video, index, chapter)
+  }
+
+  async function getInit(): Promise<void> {
+    let res: HttpResponse
+    try {
+      res = await deps.study2({ order: state.order })
+    } catch {
+      // the request layer has shown its notice; the overlay stays and the learner goes back
+      return
+    }
+    const study = ok(res) ? readVideoStudy(readEnvelope(res.data)?.data) : undefined
+    if (!study) {
+      tip(msgOf(res))
+      deps.scheduleBack(config.timeLoad, deps.goback)
+      return
+    }
+    state.course = study.course
+    state.studyOrder = study.order
+    state.chapters = study.data
+    const first = state.chapters[0]?.data[0]
+    if (first) setVideo(first, 0, 0)
+    state.ready = true
+    await deps.afterRender()
+    loader.start()
+  }
+
+  function nextVideo(): void {
+    if (!state.current) return
+    const pos = nextVideoPosition(state.chapters, state.chapterIndex, state.videoIndex)
+    if (!pos) return
+    const video = state.chapters[pos.chapter]?.data[pos.index]
+    if (video) setVideo(video, pos.index, pos.chapter)
+  }
+
+  async function subComplete(kind: ReportKind): Promise<void> {
+    const video = state.current
+    if (!video || isFinished(video) || reporting.has(video)) return
+    reporting.add(video)
+    if (kind === 'end') deps.showLoading(LOADING_TITLE)
+    let res: HttpResponse
+    try {
+      res = await deps.complete({ order: state.order, id: video.id })
+    } catch {
+      return
+    } finally {
+      reporting.delete(video)
+      if (kind === 'end') deps.hideLoading()
+    }
+    if (!ok(res)) {
+      tip(msgOf(res))
+      return
+    }
+    video.is_xw = 1
+    if (kind === 'play') return
+    deps.success(msgOf(res))
+    nextVideo()
+  }
+
+  function createdCode(): void {
+    deps.captcha()?.refresh()
+  }
+
+  function onPlayerTimeupdate(t: PlayerTime): void {
+    if (!checksCode(state.course)) return
+    const player = deps.player()
+    if (state.codeOpen) {
+      player?.pause()
+      return
+    }
+    const video = state.current
+    if (!video || !shouldAskCode(state.course, video, t.currentTime, t.duration)) return
+    player?.exitFullScreen()
+    video.isCode = true
+    state.codeOpen = true
+    player?.pause()
+    void deps.afterRender().then(createdCode)
+  }
+
+  function codeSub(): void {
+    if (deps.captcha()?.validate(state.inputCode)) {
+      state.inputCode = ''
+      state.codeOpen = false
+      deps.player()?.play()
+      return
+    }
+    deps.error(WRONG_CODE_TIP)
+  }
+
+  return {
+    state,
+    loader,
+    getInit,
+    setVideo,
+    handItem,
+    subComplete,
+    nextVideo,
+    onPlay: () => {
+      if (sameValue(state.course?.is_look_all, config.ISTURE)) void subComplete('play')
+    },
+    onEnded: () => void subComplete('end'),
+    onPlayerTimeupdate,
+    createdCode,
+    updateImageCode: createdCode,
+    codeSub,
+    dispose: () => loader.stop(),
+  }
+}
+
+/**
+ * The video study bound to the calling screen, its player and its image-code widget: loads with
+ * the query `id` (sent as it stands) and stops its loader when the screen closes.
+ */
+export function useVideoStudy() {
+  const page = usePage()
+  const timed = useTimedMove()
+  const player = shallowRef<PlayerContext | null>(null)
+  const captcha = shallowRef<CaptchaContext | null>(null)
+  const study = createVideoStudy('', {
+    study2: api.study2,
+    getMoreVideo: api.getMoreVideo,
+    complete: api.complete,
+    isTop: () => page.isTop(),
+    afterRender: () => nextTick(),
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+    clearTimer: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    scheduleBack: (ms, fn) => timed.schedule(ms, fn),
+    goback,
+    player: () => player.value,
+    captcha: () => captcha.value,
+    error: message.error,
+    success: message.success,
+    showLoading: (title) => showLoading({ title, mask: true }),
+    hideLoading,
+  })
+  onLoad((query) => {
+    study.state.order = query.id ?? ''
+    void study.getInit()
+  })
+  onUnload(study.dispose)
+  return { ...study, player, captcha }
+}
