@@ -1,0 +1,337 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openApp, startStandIn, tapText, waitText, type Harness } from './harness.ts'
+
+let harness: Harness
+let browser: Browser
+
+beforeAll(async () => {
+  harness = await startStandIn()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await harness?.close()
+})
+beforeEach(() => harness.reset())
+
+interface Hooks {
+  getCurrentPages(): { route: string; query: Record<string, string> }[]
+  navigateTo(url: string): Promise<void>
+  setLaunchArgs(text: string): void
+  getLaunchArgs(): string
+  appHide(): void
+  appShow(): void
+  payCalls(): { params: Record<string, string>; accepted: boolean }[]
+}
+const hooks = <T>(page: Page, fn: (k: Hooks, arg: string) => T, arg = ''): Promise<T> =>
+  page.evaluate(
+    ([src, a]) => {
+      const k = (window as unknown as { __kelmora: Hooks }).__kelmora
+      return (new Function('k', 'a', `return (${src})(k, a)`) as (k: Hooks, a: string) => T)(k, a)
+    },
+    [fn.toString(), arg] as const,
+  )
+const stack = (page: Page) => hooks(page, (k) => k.getCurrentPages().map((p) => p.route))
+const top = (page: Page) => page.locator('.rt-page--active')
+const calls = async (path: string) => (await harness.requests(path)).length
+
+/** Opens the app on the home tab and the payment screen of an order on top of it, as a learner. */
+async function openPayment(order: string, device: 'android' | 'iphone' = 'android') {
+  const opened = await openApp(browser, harness, { device, login: 'learner' })
+  const { page } = opened
+  await page.locator('#splash').waitFor({ state: 'detached' })
+  await hooks(page, (k, url) => k.navigateTo(url), `/pages/study/payment?id=${order}`)
+  await top(page).getByText('订单编号：' + order).waitFor()
+  return opened
+}
+
+/** The stand-in's order record, as the owner reads it. */
+async function orderStatus(order: string): Promise<unknown> {
+  const login = await fetch(`${harness.url}/api/login/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ account: 'xueyuan01', password: 'Study2027' }).toString(),
+  }).then((r) => r.json() as Promise<{ data: { token: string } }>)
+  const info = await fetch(`${harness.url}/api/order/order_info`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ order, token: login.data.token }).toString(),
+  }).then((r) => r.json() as Promise<{ code: number; data: { status: unknown } }>)
+  return info.code === 1 ? Number(info.data.status) : 'gone'
+}
+
+describe('learner payment on Android', () => {
+  it('pays online through the payment layer, lands on the paid order, and going back never checks again', async () => {
+    const { context, page } = await openPayment('P2027000001')
+    try {
+      const screen = top(page)
+      await expect(screen.getByText('已报名，请尽快缴费以完成该培训课程的报名！').isVisible()).resolves.toBe(true)
+      await screen.getByText('您需支付的金额：').waitFor()
+      await expect(screen.locator('.payment__price').innerText()).resolves.toBe('￥360.00')
+      // online payment is chosen first, with the first personal profile
+      await expect(screen.getByRole('radio', { name: '上线支付' }).getAttribute('aria-checked')).resolves.toBe('true')
+      await expect(screen.locator('.payment__picker-text').innerText()).resolves.toBe('张晓明')
+
+      await top(page).getByRole('button', { name: '立即缴费' }).tap()
+      const layer = page.getByRole('dialog', { name: '模拟支付' })
+      await layer.waitFor()
+      await expect(layer.innerText()).resolves.toContain('￥360.00')
+      await expect(layer.innerText()).resolves.toContain('P2027000001')
+      const [start] = await harness.requests('/pay/pay_ing')
+      expect(start.fields).toMatchObject({ order: 'P2027000001', pay_list: '1', invoice_id: '7001' })
+      const [call] = await hooks(page, (k) => k.payCalls())
+      expect(call.accepted).toBe(true)
+      expect(call.params).toMatchObject({ money: '000000036000', orderNos: 'P2027000001', mode: '00' })
+      // the server is not told the order is paid until it confirms it itself
+      expect(await calls('/Pay/pay_succ')).toBe(0)
+
+      await tapText(page, '支付成功')
+      await top(page).getByText('缴费成功', { exact: true }).waitFor()
+      await expect(top(page).innerText()).resolves.toContain('P2027000001')
+      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment_success'])
+      expect(await calls('/index/payres/vo_app_pay_res')).toBe(1)
+      expect(await calls('/Pay/pay_succ')).toBe(1)
+      expect(await orderStatus('P2027000001')).toBe(2)
+
+      await top(page).locator('.van-nav-bar__left').tap()
+      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      // the launch arguments stay, but no payment screen is left to read them again
+      expect(await hooks(page, (k) => k.getLaunchArgs())).toContain('errCode=0000')
+      await hooks(page, (k) => (k.appHide(), k.appShow()))
+      expect(await calls('/Pay/pay_succ')).toBe(1)
+      await expect(page.getByText('缴费成功', { exact: true }).filter({ visible: true }).count()).resolves.toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a failed payment shows its errStr as plain text and leaves the order unpaid', async () => {
+    const { context, page } = await openPayment('P2027000001')
+    try {
+      await top(page).getByRole('button', { name: '立即缴费' }).tap()
+      await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
+      await tapText(page, '支付失败')
+      await waitText(page, '支付失败')
+      await page.getByRole('dialog', { name: '模拟支付' }).waitFor({ state: 'detached' })
+      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      expect(await calls('/Pay/pay_succ')).toBe(0)
+      expect(await calls('/index/payres/vo_app_pay_res')).toBe(0)
+      expect(await orderStatus('P2027000001')).toBe(1)
+
+      // markup in errStr is shown as it stands, never as markup
+      await hooks(page, (k) => {
+        k.setLaunchArgs('x://r?errCode=0009&errStr=%3Cb%3E%E4%BD%99%E9%A2%9D%E4%B8%8D%E8%B6%B3%3C/b%3E')
+        k.appHide()
+        k.appShow()
+      })
+      await waitText(page, '<b>余额不足</b>')
+      await expect(page.locator('.rt-toast b').count()).resolves.toBe(0)
+      expect(await calls('/Pay/pay_succ')).toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a payment start answered with a text that is not JSON is a failure and opens no payment', async () => {
+    const { context, page } = await openPayment('P2027000001')
+    try {
+      await harness.queue({ path: '/pay/pay_ing', text: '<html>Bad Gateway</html>' })
+      await top(page).getByRole('button', { name: '立即缴费' }).tap()
+      await waitText(page, '请求失败，请稍后重试')
+      await expect(page.getByRole('dialog', { name: '模拟支付' }).count()).resolves.toBe(0)
+      expect(await hooks(page, (k) => k.payCalls().length)).toBe(0)
+      // the button is usable again
+      await expect(top(page).locator('.van-button--loading').count()).resolves.toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('"立即缴费" ignores taps while its request is outstanding', async () => {
+    const { context, page } = await openPayment('P2027000001')
+    try {
+      await harness.queue({ path: '/pay/pay_ing', delayMs: 1500 })
+      const button = await top(page).getByRole('button', { name: '立即缴费' }).elementHandle()
+      await button!.tap()
+      await top(page).locator('.van-button--loading').waitFor()
+      await button!.dispatchEvent('click')
+      await button!.dispatchEvent('click')
+      await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
+      expect(await calls('/pay/pay_ing')).toBe(1)
+      expect(await hooks(page, (k) => k.payCalls().length)).toBe(1)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a transfer without a profile answers "请选择发票！" and sends nothing; a new profile from the form comes back', async () => {
+    const { context, page } = await openPayment('P2027000001')
+    try {
+      const screen = top(page)
+      await tapText(page, '专用发票')
+      await screen.getByText('暂无发票').waitFor()
+      await tapText(page, '线下转账')
+      await tapText(page, '下一步')
+      await screen.getByText('账户：', { exact: false }).waitFor()
+      // the step stays when the learner switches away and back
+      await tapText(page, '上线支付')
+      await tapText(page, '线下转账')
+      await tapText(page, '我已转账')
+      await waitText(page, '请选择发票！')
+      expect(await calls('/pay/pay_ing')).toBe(0)
+
+      await tapText(page, '新增发票')
+      await top(page).getByText('确认添加').waitFor()
+      await tapText(page, '专用发票')
+      const form = top(page)
+      await form.getByPlaceholder('请输入单位名称').fill('Varnolt路桥有限公司')
+      await form.getByPlaceholder('请输入纳税人识别号').fill('91510100MA00000099')
+      await form.getByPlaceholder('请输入单位地址').fill('Varnolt省建设路9号')
+      await form.getByPlaceholder('请输入单位联系电话').fill('028-86000001')
+      await form.getByPlaceholder('请输入开户行名称').fill('Varnolt银行')
+      await form.getByPlaceholder('请输入银行账号').fill('6222000011112222')
+      await tapText(page, '确认添加')
+      await waitText(page, '添加成功')
+      const [saved] = await harness.requests('/wuser/invoice_add')
+      expect(saved.fields).toMatchObject({ id: '', type: '2', type2: '3', name: 'Varnolt路桥有限公司' })
+
+      // the form goes back 1500 ms after the save
+      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      await top(page).locator('.payment__picker-text').getByText('Varnolt路桥有限公司').waitFor()
+      expect(await calls('/wuser/invoice')).toBe(2)
+      await expect(top(page).innerText()).resolves.toContain('单位联系电话：028-86000001')
+
+      await tapText(page, '我已转账')
+      await waitText(page, '提交成功')
+      const [transfer] = await harness.requests('/pay/pay_ing')
+      expect(transfer.fields).toMatchObject({ order: 'P2027000001', pay_list: '5' })
+      await tapText(page, '好的')
+      await page.getByText('提交成功').filter({ visible: true }).waitFor({ state: 'hidden' })
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('the chooser\'s pick comes back through chooseInvoice; a single profile answers "没有更多发票"', async () => {
+    const { context, page } = await openPayment('P2027000001')
+    try {
+      await top(page).locator('.payment__picker').tap()
+      await top(page).getByText('确认选择').waitFor()
+      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment', 'pages/study/choose_invoice'])
+      await expect(top(page).locator('.chooser__card').count()).resolves.toBe(2)
+      await tapText(page, '确认选择')
+      await waitText(page, '请选择发票')
+      await top(page).getByText('邮箱：family@example.com').tap()
+      await tapText(page, '确认选择')
+      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      const screen = top(page)
+      await screen.getByText('接受邮箱：family@example.com').waitFor()
+      await expect(screen.locator('.payment__picker-text').innerText()).resolves.toBe('-')
+
+      await tapText(page, '普通发票(单位)')
+      await expect(screen.locator('.payment__picker-text').innerText()).resolves.toBe('Varnolt第三建筑工程有限公司')
+      await screen.locator('.payment__picker').tap()
+      await waitText(page, '没有更多发票')
+      expect(await stack(page)).toHaveLength(2)
+      // "电子发票" again brings back the personal type and its first profile
+      await tapText(page, '电子发票')
+      await expect(screen.locator('.payment__picker-text').innerText()).resolves.toBe('张晓明')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('cancelling the enrolment leaves after 2000 ms', async () => {
+    const { context, page } = await openPayment('P2027000002')
+    try {
+      const screen = top(page)
+      await screen.getByText('已报名，该课程需到我中心前台确认报名条件后方可缴费！').waitFor()
+      await expect(screen.innerText()).resolves.toContain('¥3700.00')
+      await expect(screen.getByText('请选择缴费方式').count()).resolves.toBe(0)
+      await page.clock.install()
+      await tapText(page, '取消报名')
+      await waitText(page, '确定取消报名培训课程【2027年度造价员实操技术培训班】吗？')
+      await tapText(page, '确认取消')
+      await waitText(page, '取消报名成功')
+      await page.clock.runFor(1900)
+      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      await page.clock.runFor(200)
+      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      expect(await orderStatus('P2027000002')).toBe('gone')
+      expect(await calls('/order/qx_enrolllist')).toBe(1)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a make-up fee shows its header and the make-up amount; another account\'s order is refused', async () => {
+    const { context, page } = await openPayment('P2027000003')
+    try {
+      const screen = top(page)
+      await screen.getByText('请尽快缴费参加再次测试').waitFor()
+      await expect(screen.locator('.payment__price').innerText()).resolves.toBe('￥120.00')
+      await hooks(page, (k, url) => k.navigateTo(url), '/pages/study/payment?id=P2027000004')
+      await waitText(page, '无权操作该订单')
+      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index', 'pages/study/payment'])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('from the enrolment', () => {
+  it('a learner enrols in a paid course, pays online on Android and sees the paid order; back shows the course', async () => {
+    const { context, page } = await openApp(browser, harness, { device: 'android', login: 'learner' })
+    try {
+      await page.locator('#splash').waitFor({ state: 'detached' })
+      await hooks(page, (k, url) => k.navigateTo(url), '/pages/study/coures_detail?id=96006')
+      await top(page).getByRole('button', { name: '立即报名' }).tap()
+      await tapText(page, '确定')
+      await waitText(page, '报名成功')
+      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index', 'pages/study/coures_detail', 'pages/study/payment'])
+      const [enrol] = await harness.requests('/pay/index')
+      expect(enrol).toBeDefined()
+      const order = (await hooks(page, (k) => k.getCurrentPages()[2].query.id)) as string
+      await top(page).getByText('订单编号：' + order).waitFor()
+
+      await top(page).getByRole('button', { name: '立即缴费' }).tap()
+      await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
+      await tapText(page, '支付成功')
+      await top(page).getByText('缴费成功', { exact: true }).waitFor()
+      await expect(top(page).innerText()).resolves.toContain(order)
+      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/coures_detail', 'pages/study/payment_success'])
+      expect(await orderStatus(order)).toBe(2)
+
+      await top(page).locator('.van-nav-bar__left').tap()
+      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index', 'pages/study/coures_detail'])
+      expect(await calls('/Pay/pay_succ')).toBe(1)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('learner payment on an iPhone', () => {
+  it('offers only "线下支付" with the on-site tip, and runs no result check', async () => {
+    const { context, page } = await openPayment('P2027000001', 'iphone')
+    try {
+      const screen = top(page)
+      await screen.getByText('线下支付').waitFor()
+      await expect(screen.getByRole('radio').count()).resolves.toBe(1)
+      await expect(screen.innerText()).resolves.toContain('进行现场缴费！申请开票请联系现场人员进行申请')
+      await expect(screen.getByText('请选择开票信息').count()).resolves.toBe(0)
+      await expect(screen.getByText('您需支付的金额：').count()).resolves.toBe(0)
+      await hooks(page, (k) => {
+        k.setLaunchArgs('x://r?errCode=0000&errStr=ok')
+        k.appHide()
+        k.appShow()
+      })
+      await page.waitForLoadState('networkidle')
+      expect(await calls('/Pay/pay_succ')).toBe(0)
+      await expect(page.getByText('ok', { exact: true }).filter({ visible: true }).count()).resolves.toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+})

@@ -1,0 +1,58 @@
+/** The category course list: its three ways of opening, its tabs and its request fields. */
+import { decodeQueryValue, getStorageSync, kvStore, parseJson } from '@/runtime'
+import { config } from '@/common/config'
+import { isRecord, sameValue, type Num, type RequestFields } from '@/common/types'
+import type { CourseRecord, SubCategory, TrainingCategory } from '@/common/records/course'
+
+export interface CourseTab {
+  id: Num
+  name: string
+}
+
+export type CourseListMode =
+  | { kind: 'collection'; title: string }
+  | { kind: 'sub'; id: string; trainingId: string }
+  | { kind: 'category'; id: string; trainingId: string }
+
+/** How the screen was opened, from its raw query. */
+export function listMode(query: Record<string, string | undefined>): CourseListMode {
+  if (query.title !== undefined && query.title !== '') return { kind: 'collection', title: decodeQueryValue(query.title) }
+  const id = decodeQueryValue(query.id)
+  const trainingId = decodeQueryValue(query.training_id)
+  return query.sub ? { kind: 'sub', id, trainingId } : { kind: 'category', id, trainingId }
+}
+
+/** The stored `couresSubList` as tabs; a value that is not a list gives none. */
+export function storedSubTabs(): CourseTab[] {
+  const value = getStorageSync<unknown>('couresSubList')
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((v): v is SubCategory => isRecord(v) && 'id' in v)
+    .map((v) => ({ id: v.id, name: String(v.name ?? '') }))
+}
+
+export function categoryTabs(list: TrainingCategory[]): CourseTab[] {
+  return list.map((c) => ({ id: c.id, name: String(c.name ?? '') }))
+}
+
+/** The current tab: the one whose id is `id`; without a match the first one, or none with `sub`. */
+export function currentTab(tabs: CourseTab[], id: unknown, sub: boolean): Num | null {
+  const found = tabs.find((t) => sameValue(t.id, id))
+  if (found) return found.id
+  return !sub && tabs.length ? tabs[0].id : null
+}
+
+/** The `courseIndex` fields of a page of the category list. */
+export function courseFields(mode: CourseListMode, p: number): RequestFields {
+  const base = { p, course_type: '', type: '', title: '', max: config.SIZE }
+  if (mode.kind === 'sub') return { ...base, training_id: mode.trainingId, major_id: mode.id }
+  if (mode.kind === 'category') return { ...base, training_id: mode.id }
+  return base
+}
+
+/** The collection's courses as the all-courses page stored them (a list, or its JSON text). */
+export function storedCollection(): CourseRecord[] {
+  const value = kvStore.get<unknown>('course')
+  const list = typeof value === 'string' ? parseJson(value) : value
+  return Array.isArray(list) ? list.filter((row): row is CourseRecord => isRecord(row)) : []
+}

@@ -1,0 +1,6 @@
+export {
+  requireNativePlugin,
+  type PayPlugin,
+  type PayParams,
+  type PayCallback,
+} from './plugin'
