@@ -7,6 +7,7 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['./vitest.setup.ts'],
       // Vant's modules import their CSS; let Vite handle them instead of Node
       server: { deps: { inline: ['vant'] } },
     },

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openApp, startStandIn, waitText, type Harness } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openApp, waitText, useSuite } from './harness.ts'
 
-let harness: Harness
-let browser: Browser
-
-beforeAll(async () => {
-  harness = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await harness?.close()
-})
-beforeEach(() => harness.reset())
+const suite = useSuite()
 
 const EXAM = '/pages/study/exam_info?id=E2027001'
 
@@ -40,16 +29,16 @@ const sheetCell = (page: Page, group: string, n: number) =>
 
 /** What the server received, in order: [question id, answer] of each answer, and 'res' for a hand-in. */
 async function examCalls(): Promise<(string | [string, string])[]> {
-  const all = await harness.requests()
+  const all = await suite.harness.requests()
   return all
     .filter((r) => r.path === '/trainlist/zxexam_answer' || r.path === '/trainlist/zxexam_res')
     .map((r) => (r.path === '/trainlist/zxexam_res' ? 'res' : [r.fields.id, r.fields.answer]))
 }
-const answerCount = async () => (await harness.requests('/trainlist/zxexam_answer')).length
+const answerCount = async () => (await suite.harness.requests('/trainlist/zxexam_answer')).length
 
 /** The answers the stand-in keeps for the learner's current attempt. */
 function keptAnswers(): Record<string, string> {
-  const attempts = (harness.standIn.state.tables.exam_attempts ?? []) as { order: string; answers: Record<string, string> }[]
+  const attempts = (suite.harness.standIn.state.tables.exam_attempts ?? []) as { order: string; answers: Record<string, string> }[]
   return attempts.find((a) => a.order === 'E2027001')?.answers ?? {}
 }
 
@@ -74,7 +63,7 @@ async function tick(page: Page, ...texts: string[]): Promise<void> {
 
 /** Opens the app on the home tab with the browser's clock in the test's hands, then the exam on top. */
 async function openExam(url = EXAM, waitReady = url === EXAM): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, harness, { login: 'learner' })
+  const opened = await openApp(suite.browser, suite.harness, { login: 'learner' })
   await opened.page.clock.install({ time: new Date('2027-03-01T09:00:00+08:00') })
   await opened.page.reload()
   await opened.page.locator('#app .rt-root').first().waitFor({ state: 'attached' })
@@ -217,7 +206,7 @@ describe('online exam', () => {
       await waitTitle(page, '1.施工现场配电系统')
       await expect.poll(() => timeText(page).innerText()).toMatch(/^(10分00秒|09分5\d秒)$/)
       expect(await top(page).locator('.answer-bar').innerText()).toContain('1/4')
-      expect((await harness.requests('/trainlist/zx_exam')).length).toBe(2)
+      expect((await suite.harness.requests('/trainlist/zx_exam')).length).toBe(2)
       // the first answer of the new paper goes out alone
       await option(page, 'C、三级配电').tap()
       await waitTitle(page, '2.深基坑工程')
@@ -229,7 +218,7 @@ describe('online exam', () => {
   })
 
   it('when time runs out hands in without confirmation; a failed hand-in leaves "交卷" usable', async () => {
-    await harness.queue({ path: '/trainlist/zxexam_res', code: 0, msg: '系统繁忙，请稍后再试' })
+    await suite.harness.queue({ path: '/trainlist/zxexam_res', code: 0, msg: '系统繁忙，请稍后再试' })
     const { context, page } = await openExam()
     try {
       await option(page, 'A、TN-S系统').tap()
@@ -258,10 +247,10 @@ describe('online exam', () => {
     try {
       await appHide(page)
       await page.clock.fastForward('11:00')
-      expect(await harness.requests('/trainlist/zxexam_res')).toHaveLength(0)
+      expect(await suite.harness.requests('/trainlist/zxexam_res')).toHaveLength(0)
       await appShow(page)
       await waitText(page, '考试失败！请再接再厉')
-      expect(await harness.requests('/trainlist/zxexam_res')).toHaveLength(1)
+      expect(await suite.harness.requests('/trainlist/zxexam_res')).toHaveLength(1)
       expect(await timeText(page).innerText()).toBe('00分00秒')
     } finally {
       await context.close()
@@ -269,16 +258,16 @@ describe('online exam', () => {
   })
 
   it('goes back after a failed paper request, but only while the exam is still on top', async () => {
-    await harness.queue({ path: '/trainlist/zx_exam', status: 500, times: 2 })
+    await suite.harness.queue({ path: '/trainlist/zx_exam', status: 500, times: 2 })
     const { context, page } = await openExam(EXAM, false)
     try {
-      await expect.poll(async () => (await harness.requests('/trainlist/zx_exam')).length).toBe(1)
+      await expect.poll(async () => (await suite.harness.requests('/trainlist/zx_exam')).length).toBe(1)
       await page.clock.fastForward(2500)
       await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
 
       // a second failed load, with another screen opened on top before the wait ends
       await navigate(page, EXAM)
-      await expect.poll(async () => (await harness.requests('/trainlist/zx_exam')).length).toBe(2)
+      await expect.poll(async () => (await suite.harness.requests('/trainlist/zx_exam')).length).toBe(2)
       await navigate(page, '/pages/user/wrong_question')
       await page.clock.fastForward(3000)
       expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/exam_info', 'pages/user/wrong_question'])
@@ -288,20 +277,20 @@ describe('online exam', () => {
   })
 
   it('opens from the course card "在线考试" of the study tab, and the back arrow leaves without handing in', async () => {
-    const { context, page } = await openApp(browser, harness, { login: 'learner', route: 'pages/navbar/study' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { login: 'learner', route: 'pages/navbar/study' })
     try {
       const card = top(page).locator('*').filter({ hasText: '建筑施工安全管理人员继续教育' }).filter({ hasText: '在线考试' }).last()
       await card.getByText('在线考试', { exact: true }).tap()
       await waitText(page, '考试剩余时间:')
       await expect.poll(() => stack(page)).toEqual(['pages/navbar/study', 'pages/study/exam_info'])
-      const zx = await harness.requests('/trainlist/zx_exam')
+      const zx = await suite.harness.requests('/trainlist/zx_exam')
       expect(zx.map((r) => r.fields.order)).toEqual(['E2027001'])
       await option(page, 'A、TN-S系统').tap()
       await waitTitle(page, '2.脚手架')
       expect(keptAnswers()).toEqual({ 7101: 'A、TN-S系统' })
       await top(page).locator('.van-nav-bar__left').tap()
       await expect.poll(() => stack(page)).toEqual(['pages/navbar/study'])
-      expect(await harness.requests('/trainlist/zxexam_res')).toHaveLength(0)
+      expect(await suite.harness.requests('/trainlist/zxexam_res')).toHaveLength(0)
     } finally {
       await context.close()
     }

@@ -95,7 +95,8 @@ export function findChromium(): string | null {
   return null
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Starts the browser; `extraArgs` add to the standard flags. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium()
   if (!executablePath) {
     throw new Error(
@@ -114,6 +115,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }
@@ -279,12 +281,12 @@ export interface Suite {
  * The hooks every test file needs: its own stand-in and browser for the whole file, and the
  * stand-in's state reset before each test. Call once at the top of the file.
  */
-export function useSuite(): Suite {
+export function useSuite(opts: { browserArgs?: string[] } = {}): Suite {
   let harness: Harness | undefined
   let browser: Browser | undefined
   beforeAll(async () => {
     harness = await startStandIn()
-    browser = await launchBrowser()
+    browser = await launchBrowser(opts.browserArgs)
   })
   afterAll(async () => {
     await browser?.close()

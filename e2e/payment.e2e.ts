@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, startStandIn, tapText, waitText, type Harness } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, tapText, waitText, useSuite } from './harness.ts'
 
-let harness: Harness
-let browser: Browser
-
-beforeAll(async () => {
-  harness = await startStandIn()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await harness?.close()
-})
-beforeEach(() => harness.reset())
+const suite = useSuite()
 
 interface Hooks {
   getCurrentPages(): { route: string; query: Record<string, string> }[]
@@ -34,11 +23,11 @@ const hooks = <T>(page: Page, fn: (k: Hooks, arg: string) => T, arg = ''): Promi
   )
 const stack = (page: Page) => hooks(page, (k) => k.getCurrentPages().map((p) => p.route))
 const top = (page: Page) => page.locator('.rt-page--active')
-const calls = async (path: string) => (await harness.requests(path)).length
+const calls = async (path: string) => (await suite.harness.requests(path)).length
 
 /** Opens the app on the home tab and the payment screen of an order on top of it, as a learner. */
 async function openPayment(order: string, device: 'android' | 'iphone' = 'android') {
-  const opened = await openApp(browser, harness, { device, login: 'learner' })
+  const opened = await openApp(suite.browser, suite.harness, { device, login: 'learner' })
   const { page } = opened
   await page.locator('#splash').waitFor({ state: 'detached' })
   await hooks(page, (k, url) => k.navigateTo(url), `/pages/study/payment?id=${order}`)
@@ -48,12 +37,12 @@ async function openPayment(order: string, device: 'android' | 'iphone' = 'androi
 
 /** The stand-in's order record, as the owner reads it. */
 async function orderStatus(order: string): Promise<unknown> {
-  const login = await fetch(`${harness.url}/api/login/login`, {
+  const login = await fetch(`${suite.harness.url}/api/login/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ account: 'xueyuan01', password: 'Study2027' }).toString(),
   }).then((r) => r.json() as Promise<{ data: { token: string } }>)
-  const info = await fetch(`${harness.url}/api/order/order_info`, {
+  const info = await fetch(`${suite.harness.url}/api/order/order_info`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ order, token: login.data.token }).toString(),
@@ -78,7 +67,7 @@ describe('learner payment on Android', () => {
       await layer.waitFor()
       await expect(layer.innerText()).resolves.toContain('￥360.00')
       await expect(layer.innerText()).resolves.toContain('P2027000001')
-      const [start] = await harness.requests('/pay/pay_ing')
+      const [start] = await suite.harness.requests('/pay/pay_ing')
       expect(start.fields).toMatchObject({ order: 'P2027000001', pay_list: '1', invoice_id: '7001' })
       const [call] = await hooks(page, (k) => k.payCalls())
       expect(call.accepted).toBe(true)
@@ -136,7 +125,7 @@ describe('learner payment on Android', () => {
   it('a payment start answered with a text that is not JSON is a failure and opens no payment', async () => {
     const { context, page } = await openPayment('P2027000001')
     try {
-      await harness.queue({ path: '/pay/pay_ing', text: '<html>Bad Gateway</html>' })
+      await suite.harness.queue({ path: '/pay/pay_ing', text: '<html>Bad Gateway</html>' })
       await top(page).getByRole('button', { name: '立即缴费' }).tap()
       await waitText(page, '请求失败，请稍后重试')
       await expect(page.getByRole('dialog', { name: '模拟支付' }).count()).resolves.toBe(0)
@@ -151,7 +140,7 @@ describe('learner payment on Android', () => {
   it('"立即缴费" ignores taps while its request is outstanding', async () => {
     const { context, page } = await openPayment('P2027000001')
     try {
-      await harness.queue({ path: '/pay/pay_ing', delayMs: 1500 })
+      await suite.harness.queue({ path: '/pay/pay_ing', delayMs: 1500 })
       const button = await top(page).getByRole('button', { name: '立即缴费' }).elementHandle()
       await button!.tap()
       await top(page).locator('.van-button--loading').waitFor()
@@ -193,7 +182,7 @@ describe('learner payment on Android', () => {
       await form.getByPlaceholder('请输入银行账号').fill('6222000011112222')
       await tapText(page, '确认添加')
       await waitText(page, '添加成功')
-      const [saved] = await harness.requests('/wuser/invoice_add')
+      const [saved] = await suite.harness.requests('/wuser/invoice_add')
       expect(saved.fields).toMatchObject({ id: '', type: '2', type2: '3', name: 'Varnolt路桥有限公司' })
 
       // the form goes back 1500 ms after the save
@@ -204,7 +193,7 @@ describe('learner payment on Android', () => {
 
       await tapText(page, '我已转账')
       await waitText(page, '提交成功')
-      const [transfer] = await harness.requests('/pay/pay_ing')
+      const [transfer] = await suite.harness.requests('/pay/pay_ing')
       expect(transfer.fields).toMatchObject({ order: 'P2027000001', pay_list: '5' })
       await tapText(page, '好的')
       await page.getByText('提交成功').filter({ visible: true }).waitFor({ state: 'hidden' })
@@ -282,7 +271,7 @@ describe('learner payment on Android', () => {
 
 describe('from the enrolment', () => {
   it('a learner enrols in a paid course, pays online on Android and sees the paid order; back shows the course', async () => {
-    const { context, page } = await openApp(browser, harness, { device: 'android', login: 'learner' })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
     try {
       await page.locator('#splash').waitFor({ state: 'detached' })
       await hooks(page, (k, url) => k.navigateTo(url), '/pages/study/coures_detail?id=96006')
@@ -290,7 +279,7 @@ describe('from the enrolment', () => {
       await tapText(page, '确定')
       await waitText(page, '报名成功')
       await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index', 'pages/study/coures_detail', 'pages/study/payment'])
-      const [enrol] = await harness.requests('/pay/index')
+      const [enrol] = await suite.harness.requests('/pay/index')
       expect(enrol).toBeDefined()
       const order = (await hooks(page, (k) => k.getCurrentPages()[2].query.id)) as string
       await top(page).getByText('订单编号：' + order).waitFor()

@@ -1,48 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
-import { findChromium, openApp, stackRoutes, startStandIn, tapText, waitText, type Harness } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openApp, stackRoutes, tapText, useSuite, waitText } from './harness.ts'
 
 /**
  * A phone's video player starts playback without a tap; the browser is started with the same
  * rule, so that screens opened straight from their route play as they do on a phone.
  */
-const suite = (() => {
-  let harness: Harness | undefined
-  let browser: Browser | undefined
-  beforeAll(async () => {
-    harness = await startStandIn()
-    const executablePath = findChromium()
-    if (!executablePath) throw new Error('No Chromium found: install Debian\'s chromium or set CHROME_PATH')
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    })
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await harness?.close()
-  })
-  beforeEach(() => harness?.reset())
-  return {
-    get harness(): Harness {
-      if (!harness) throw new Error('the suite has not started')
-      return harness
-    },
-    get browser(): Browser {
-      if (!browser) throw new Error('the suite has not started')
-      return browser
-    },
-  }
-})()
+const suite = useSuite({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] })
 
 const COURSE = '建筑施工企业安全生产管理人员继续教育（网授）'
 const VIDEO_ROUTE = 'pages/study/video?id=V2027001'

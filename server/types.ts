@@ -91,3 +91,27 @@ export interface RecordedRequest {
   at: number
   file?: { field: string; name: string; size: number }
 }
+
+/** A learner's enrolment order: a row of the `orders` table (enrolment makes it, payment completes it). */
+export interface OrderRow {
+  order: string
+  account_id: number
+  course_id: number
+  /** 1 awaiting payment, 2 paid */
+  status: number
+  /** amount in fen, 12 digits, as the payment plug-in wants it */
+  order_price: string
+  /** yuan as shown */
+  g_price: string
+  bukao_num: number
+  is_examine: number
+  c_time: number
+  pay_list?: number
+  invoice_id?: number
+  id?: number
+  /** an online payment was started and may be reported by the provider */
+  online_started?: boolean
+  /** a bank transfer was submitted */
+  transfer_submitted?: boolean
+  pay_time?: string
+}

@@ -32,6 +32,9 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_PHONE?: string
   readonly VITE_OPERATOR_BANK?: string
   readonly VITE_OPERATOR_EMAIL?: string
+  readonly VITE_OPERATOR_ACCOUNT_HOLDER?: string
+  readonly VITE_OPERATOR_BANK_BRANCH?: string
+  readonly VITE_HOURS_QUERY_URL?: string
 }
 
 interface ImportMeta {

@@ -3,7 +3,7 @@
  * enrolment in a course, which creates a row of the shared `orders` table.
  */
 import { fail, nextId, ok, table, uploadUrl, type Api } from '../router.ts'
-import type { State } from '../types.ts'
+import type { OrderRow, State } from '../types.ts'
 
 interface CategoryRow {
   id: number
@@ -27,20 +27,6 @@ export interface CourseRow {
   type: number
   y_price: string
   is_examine: number
-  [field: string]: unknown
-}
-
-/** The `orders` row enrolment creates (the payment area may add fields). */
-interface OrderRow {
-  order: string
-  account_id: number
-  course_id: number
-  status: number
-  order_price: string
-  g_price: string
-  bukao_num: number
-  is_examine: number
-  c_time: number
   [field: string]: unknown
 }
 

@@ -4,31 +4,8 @@
  * profiles belong to one account each; another account's are refused.
  */
 import { fail, ok, table, nextId, type Api } from '../router.ts'
-import type { RawReply, State } from '../types.ts'
+import type { OrderRow, RawReply, State } from '../types.ts'
 
-/** An order row of the `orders` table (enrolment creates them; this area may add fields). */
-export interface OrderRow {
-  order: string
-  account_id: number
-  course_id: number
-  /** 1 awaiting payment, 2 paid */
-  status: number
-  /** amount in fen, 12 digits, as the payment plug-in wants it */
-  order_price: string
-  /** yuan as shown */
-  g_price: string
-  bukao_num: number
-  is_examine: number
-  c_time: number
-  pay_list?: number
-  invoice_id?: number
-  id?: number
-  /** an online payment was started and may be reported by the provider */
-  online_started?: boolean
-  /** a bank transfer was submitted */
-  transfer_submitted?: boolean
-  pay_time?: string
-}
 
 export interface InvoiceRow {
   id: number

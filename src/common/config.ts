@@ -3,6 +3,7 @@
  * host depends on the phone system; the operator's installation supplies its hosts and payment
  * parameters as build settings (VITE_*), read here and nowhere else.
  */
+import type { PayParams } from '@/runtime'
 import { getSystemInfoSync, isAndroid } from '@/runtime'
 import type { SearchMode, VerCode } from './types'
 import { USER_TYPE } from './types'
@@ -35,15 +36,8 @@ function deepFreeze<T>(value: T): T {
   return value
 }
 
-export interface PayConfig {
-  money: string
-  appServerUrl: string
-  mrgId: string
-  mode: string
-  orderNos: string
-  MerBgUrl: string
-  fieldEx: string
-}
+/** The parameter record handed to the native payment plug-in. */
+export type PayConfig = PayParams
 
 const payAppId = text(env.VITE_PAY_APP_ID, 'wx0000000000000000')
 const payNotifyHost = setting(env.VITE_PAY_NOTIFY_HOST, API_HOST_ANDROID)
@@ -100,9 +94,14 @@ const table = {
     name: text(env.VITE_OPERATOR_NAME, 'Varnolt省建设职业培训中心'),
     address: text(env.VITE_OPERATOR_ADDRESS, 'Varnolt省建设路1号'),
     phone: text(env.VITE_OPERATOR_PHONE, '0000-00000000'),
-    bank: text(env.VITE_OPERATOR_BANK, ''),
-    email: text(env.VITE_OPERATOR_EMAIL, ''),
+    /** bank account for payment by transfer: holder, number and branch */
+    accountHolder: text(env.VITE_OPERATOR_ACCOUNT_HOLDER, 'Varnolt省建设职业培训中心'),
+    bank: text(env.VITE_OPERATOR_BANK, '6222 0000 0000 0000 000'),
+    bankBranch: text(env.VITE_OPERATOR_BANK_BRANCH, 'Varnolt银行新城支行'),
+    email: text(env.VITE_OPERATOR_EMAIL, 'peixun@example.com'),
   },
+  /** the operator's continuing-education (study-hour and certificate) query page */
+  HOURS_QUERY_URL: text(env.VITE_HOURS_QUERY_URL, 'https://jxjy.example.com/query/xszm'),
 
   debug: false,
   statusbarHeight: system.statusBarHeight,

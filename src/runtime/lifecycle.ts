@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
-import { topPage, type PageEntry } from './router'
+import { stackState, topPage, type PageEntry } from './router'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kelmora-page')
 
@@ -76,10 +76,9 @@ export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
   register('pageScroll', 'onPageScroll', fn as (arg?: unknown) => void)
 }
 
-/** Ends the pull-down indicator of the screen on top. */
+/** Ends the pull-down indicator (of whichever screen started one, also one that has been left). */
 export function stopPullDownRefresh(): void {
-  const top = topPage()
-  if (top) top.refreshing = false
+  for (const e of [...stackState.stack, ...stackState.tabs]) e.refreshing = false
 }
 
 /** Replaces the native bar's title of the screen on top. */

@@ -3,8 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
 import { registerPageForTests } from './registry'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetStackForTests, switchTab } from './router'
-import { onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetStackForTests, startRefresh, switchTab, topPage } from './router'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePage } from './lifecycle'
 import { resetTabBarForTests, setTabBarItem } from './tabbar'
 
 const log: string[] = []
@@ -18,6 +18,8 @@ function probe(route: string) {
       onShow(() => log.push(`show ${tag}`))
       onHide(() => log.push(`hide ${tag}`))
       onUnload(() => log.push(`unload ${tag}`))
+      onPullDownRefresh(() => log.push(`refresh ${tag}`))
+      onReachBottom(() => log.push(`bottom ${tag}`))
       return () => h('div', { class: 'probe' }, route)
     },
   })
@@ -173,5 +175,48 @@ describe('tab re-pointing', () => {
     await navigateTo('/pages/course/screen')
     await settle()
     expect(root.find('.rt-tabbar').attributes('style')).toContain('display: none')
+  })
+})
+
+describe('pull-down and reaching the bottom', () => {
+  it('only a route with the pull-down flag refreshes, until the indicator is stopped', async () => {
+    await switchTab('/pages/navbar/study')
+    await settle()
+    const study = topPage()!
+    startRefresh(study)
+    expect(study.refreshing).toBe(true)
+    expect(log.filter((l) => l.startsWith('refresh'))).toHaveLength(1)
+    await navigateTo('/pages/course/screen')
+    await settle()
+    const screen = topPage()!
+    startRefresh(screen)
+    expect(screen.refreshing).toBe(false)
+    // stopping also ends the indicator of the tab that was left during its refresh
+    stopPullDownRefresh()
+    expect(study.refreshing).toBe(false)
+    expect(log.filter((l) => l.startsWith('refresh'))).toHaveLength(1)
+  })
+
+  it('reaches the bottom once per arrival and again after rows were added', async () => {
+    await navigateTo('/pages/course/screen')
+    await settle()
+    const el = root.find('.rt-page--active .rt-page__scroll').element as HTMLElement
+    let height = 1000
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 500 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    const bottoms = () => log.filter((l) => l.startsWith('bottom')).length
+    await scrollTo(200)
+    expect(bottoms()).toBe(0)
+    await scrollTo(500)
+    await scrollTo(490)
+    expect(bottoms()).toBe(1)
+    height = 2000 // a page of rows arrived
+    await scrollTo(1500)
+    expect(bottoms()).toBe(2)
   })
 })

@@ -23,7 +23,7 @@ import { isRecord, sameValue, type Num } from '@/common/types'
 import type { StepAction } from './studySteps'
 
 /** The operator's continuing-education query page for the electronic study-hour proof. */
-export const HOURS_QUERY_URL = 'https://jxjy.example.com/query/xszm'
+export const HOURS_QUERY_URL = config.HOURS_QUERY_URL
 
 export const PARAM_ERROR = '当前参数错误！'
 

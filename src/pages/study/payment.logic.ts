@@ -53,10 +53,10 @@ export const OPERATOR = {
   name: config.OPERATOR.name,
   address: config.OPERATOR.address,
   phone: config.OPERATOR.phone,
-  accountHolder: config.OPERATOR.name,
-  accountNumber: config.OPERATOR.bank || '6222 0000 0000 0000 000',
-  bankBranch: 'Varnolt银行新城支行',
-  email: config.OPERATOR.email || 'peixun@example.com',
+  accountHolder: config.OPERATOR.accountHolder,
+  accountNumber: config.OPERATOR.bank,
+  bankBranch: config.OPERATOR.bankBranch,
+  email: config.OPERATOR.email,
 }
 
 export const PAY_ITEM_TEXT: Record<PayType, string> = {
