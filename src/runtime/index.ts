@@ -56,8 +56,7 @@ export {
   type Busy,
   type TimedMove,
 } from './guards'
-export { sanitizeHtml } from './sanitize'
-export { default as RichText } from './RichText.vue'
+export { RichText } from './rich-text'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
 export { startRuntime } from './start'
 export { addTestHook } from './test-hooks'
