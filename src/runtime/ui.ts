@@ -46,20 +46,29 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal dialog; answers confirm or cancel, also when it is closed another way. */
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+/**
+ * A modal dialog; answers confirm or cancel, also when it is closed another way. A dialog asked
+ * for while another shows opens when that one closes, so every caller gets its answer.
+ */
 export function showModal(o: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: o.title,
-    message: o.content ?? '',
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    showCancelButton: o.showCancel ?? true,
-    className: 'rt-modal',
-    teleport: 'body',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  const open = (): Promise<ModalResult> =>
+    showDialog({
+      title: o.title,
+      message: o.content ?? '',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      showCancelButton: o.showCancel ?? true,
+      className: 'rt-modal',
+      teleport: 'body',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  const answer = modalQueue.then(open, open)
+  modalQueue = answer
+  return answer
 }
 
 /** The loading indicator; it stays until hideLoading (or another notice) ends it. */
