@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, setNetwork, tapText, waitText, useSuite } from './harness.ts'
+import { openApp, setNetwork, tapText, waitText } from './harness.ts'
+import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
@@ -73,6 +74,8 @@ describe('launch', () => {
       await page.locator('#splash').waitFor({ state: 'detached' })
       await expect(page.locator('.rt-tabbar__middle').isVisible()).resolves.toBe(true)
       await page.locator('.rt-tabbar__middle').tap()
+      // give a navigation the time the Android case needs to show up before looking
+      await page.waitForTimeout(800)
       expect(await stack(page)).toEqual(['pages/navbar/index'])
       await expect(page.locator('.rt-page--active').getAttribute('data-route')).resolves.toBe('pages/navbar/index')
     } finally {
@@ -97,6 +100,18 @@ describe('launch', () => {
     const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', offline: true })
     try {
       await waitText(page, '无法链接网络，请检查wifi或者移动数据网络是否正常！')
+    } finally {
+      await context.close()
+    }
+  })
+  it('a screen still loading its first data keeps its back arrow usable', async () => {
+    await suite.harness.queue({ path: '/course/info', noReply: true })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/study/coures_detail?id=96001' })
+    try {
+      await page.locator('#splash').waitFor({ state: 'detached' })
+      await page.locator('.load-layer').waitFor({ state: 'visible' })
+      await page.locator('.rt-page--active .van-nav-bar__left').tap()
+      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }

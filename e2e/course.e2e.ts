@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, useSuite, waitText } from './harness.ts'
+import { openApp, stackRoutes, tapText, waitText } from './harness.ts'
+import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
@@ -124,6 +125,28 @@ describe('the course centre popup and lists', () => {
         ['34', '3401'],
         ['34', '3402'],
       ])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a late sub-category reply of an earlier tap changes nothing', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index' })
+    try {
+      await top(page).getByRole('img', { name: '特种作业人员' }).waitFor()
+      await suite.harness.queue({ path: '/training/index', delayMs: 1500 })
+      const late = page.waitForResponse((r) => r.url().includes('/training/index') && (r.request().postData() ?? '').includes('pid=58'))
+      await top(page).getByRole('img', { name: '特种作业人员' }).tap()
+      await top(page).getByRole('img', { name: '建筑施工企业三类人员' }).tap()
+      const rows = popup(page, '专职安全生产管理人员')
+      await rows.waitFor()
+      await late
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      const text = await page.locator('.van-popup').filter({ visible: true }).innerText()
+      expect(text).toContain('建筑施工企业三类人员')
+      expect(text).not.toContain('建筑电工')
+      expect(text).not.toContain('线下报名')
+      expect(await stackRoutes(page)).toEqual(['pages/course/index'])
     } finally {
       await context.close()
     }

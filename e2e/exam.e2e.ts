@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, waitText, useSuite } from './harness.ts'
+import { openApp, waitText } from './harness.ts'
+import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
@@ -8,12 +9,14 @@ const EXAM = '/pages/study/exam_info?id=E2027001'
 
 interface Kelmora {
   navigateTo(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
   getCurrentPages(): { route: string }[]
   appHide(): void
   appShow(): void
 }
 type KWindow = { __kelmora: Kelmora }
 const navigate = (page: Page, url: string) => page.evaluate((u) => (window as unknown as KWindow).__kelmora.navigateTo(u), url)
+const back = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.navigateBack())
 const stack = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.getCurrentPages().map((p) => p.route))
 const appHide = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.appHide())
 const appShow = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.appShow())
@@ -237,21 +240,36 @@ describe('online exam', () => {
       await waitText(page, '考试失败！请再接再厉')
       await waitText(page, '考试分数:10分')
       expect((await examCalls()).filter((c) => c === 'res')).toHaveLength(2)
+
+      // a tap outside closes the fail popup and keeps the exam; "返回" leaves it
+      await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 20, y: 20 } })
+      await expect.poll(() => page.getByText('考试失败！请再接再厉').filter({ visible: true }).count()).toBe(0)
+      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/exam_info'])
+      await tap(page, '交卷')
+      await page.getByRole('button', { name: '确定' }).tap()
+      await waitText(page, '考试失败！请再接再厉')
+      await page.getByRole('button', { name: '返回', exact: true }).tap()
+      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }
   })
 
   it('keeps time while the app is away and hands in when it comes back after time ran out', async () => {
+    await suite.harness.queue({ path: '/trainlist/zxexam_res', data: { fraction: 75, hg_fraction: 60 } })
     const { context, page } = await openExam()
     try {
       await appHide(page)
       await page.clock.fastForward('11:00')
       expect(await suite.harness.requests('/trainlist/zxexam_res')).toHaveLength(0)
       await appShow(page)
-      await waitText(page, '考试失败！请再接再厉')
+      await waitText(page, '恭喜你 考试成功合格')
+      await waitText(page, '考试分数:75分')
       expect(await suite.harness.requests('/trainlist/zxexam_res')).toHaveLength(1)
       expect(await timeText(page).innerText()).toBe('00分00秒')
+      // a tap outside the pass popup goes back one screen
+      await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 20, y: 20 } })
+      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }
@@ -271,6 +289,25 @@ describe('online exam', () => {
       await navigate(page, '/pages/user/wrong_question')
       await page.clock.fastForward(3000)
       expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/exam_info', 'pages/user/wrong_question'])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a paper that arrives after the learner left starts no count-down and hands nothing in', async () => {
+    await suite.harness.queue({ path: '/trainlist/zx_exam', delayMs: 1500 })
+    const { context, page } = await openExam(EXAM, false)
+    try {
+      const paper = page.waitForResponse((r) => r.url().includes('/trainlist/zx_exam'))
+      await expect.poll(async () => (await suite.harness.requests('/trainlist/zx_exam')).length).toBe(1)
+      await back(page)
+      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      await (await paper).finished()
+      await page.evaluate(() => Promise.resolve())
+      await page.clock.fastForward('11:00')
+      await page.clock.runFor(2000)
+      expect(await page.getByText('考试时间到了').count()).toBe(0)
+      expect(await suite.harness.requests('/trainlist/zxexam_res')).toHaveLength(0)
     } finally {
       await context.close()
     }

@@ -3,7 +3,6 @@
  * (so files run in parallel without sharing data), Debian's chromium through playwright-core,
  * and opening the app on a phone-sized page, logged in when asked.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { accessSync, constants, existsSync, readFileSync } from 'node:fs'
 import { delimiter, join, resolve, sep } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -270,39 +269,6 @@ export async function waitText(page: Page, text: string, opts: { exact?: boolean
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: opts.timeout })
-}
-
-export interface Suite {
-  readonly harness: Harness
-  readonly browser: Browser
-}
-
-/**
- * The hooks every test file needs: its own stand-in and browser for the whole file, and the
- * stand-in's state reset before each test. Call once at the top of the file.
- */
-export function useSuite(opts: { browserArgs?: string[] } = {}): Suite {
-  let harness: Harness | undefined
-  let browser: Browser | undefined
-  beforeAll(async () => {
-    harness = await startStandIn()
-    browser = await launchBrowser(opts.browserArgs)
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await harness?.close()
-  })
-  beforeEach(() => harness?.reset())
-  return {
-    get harness() {
-      if (!harness) throw new Error('the suite has not started')
-      return harness
-    },
-    get browser() {
-      if (!browser) throw new Error('the suite has not started')
-      return browser
-    },
-  }
 }
 
 /** Routes of the page stack, bottom to top (through the test build's handles). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText, useSuite, STORAGE_PREFIX, type Device } from './harness.ts'
+import { openApp, stackRoutes, tapText, waitText, STORAGE_PREFIX, type Device } from './harness.ts'
+import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 const DEVICES: Device[] = ['android', 'iphone']

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, tapText, waitText, useSuite } from './harness.ts'
+import { openApp, tapText, waitText } from './harness.ts'
+import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
@@ -77,7 +78,10 @@ describe('learner payment on Android', () => {
 
       await tapText(page, '支付成功')
       await top(page).getByText('缴费成功', { exact: true }).waitFor()
-      await expect(top(page).innerText()).resolves.toContain('P2027000001')
+      await expect(top(page).locator('.paid__row').allTextContents()).resolves.toEqual(
+        expect.arrayContaining(['订单编号：P2027000001', '缴纳费用：￥360.00']),
+      )
+      await top(page).getByText('为你推荐').waitFor()
       expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment_success'])
       expect(await calls('/index/payres/vo_app_pay_res')).toBe(1)
       expect(await calls('/Pay/pay_succ')).toBe(1)
@@ -231,6 +235,35 @@ describe('learner payment on Android', () => {
     }
   })
 
+  it('every show reads the launch arguments again: back from the chooser and from the form the check runs again', async () => {
+    const { context, page } = await openPayment('P2027000001')
+    try {
+      await hooks(page, (k) => {
+        k.setLaunchArgs('x://r?state=0000')
+        k.appHide()
+        k.appShow()
+      })
+      await expect.poll(() => calls('/Pay/pay_succ')).toBe(1)
+      await waitText(page, '订单暂未支付成功')
+      const [check] = await suite.harness.requests('/Pay/pay_succ')
+      expect(check.fields).toMatchObject({ order: 'P2027000001' })
+
+      await top(page).locator('.payment__picker').tap()
+      await top(page).getByText('确认选择').waitFor()
+      expect(await calls('/Pay/pay_succ')).toBe(1)
+      await top(page).locator('.van-nav-bar__left').tap()
+      await expect.poll(() => calls('/Pay/pay_succ')).toBe(2)
+
+      await top(page).getByText('新增发票').tap()
+      await top(page).getByText('确认添加').waitFor()
+      await top(page).locator('.van-nav-bar__left').tap()
+      await expect.poll(() => calls('/Pay/pay_succ')).toBe(3)
+      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+    } finally {
+      await context.close()
+    }
+  })
+
   it('cancelling the enrolment leaves after 2000 ms', async () => {
     const { context, page } = await openPayment('P2027000002')
     try {
@@ -295,6 +328,53 @@ describe('from the enrolment', () => {
       await top(page).locator('.van-nav-bar__left').tap()
       await expect.poll(() => stack(page)).toEqual(['pages/navbar/index', 'pages/study/coures_detail'])
       expect(await calls('/Pay/pay_succ')).toBe(1)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('invoice profile form', () => {
+  const openForm = async (query = '') => {
+    const opened = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
+    await opened.page.locator('#splash').waitFor({ state: 'detached' })
+    await hooks(opened.page, (k, url) => k.navigateTo(url), `/pages/user/invoice_add${query}`)
+    return opened
+  }
+
+  it('edits a profile of the account with every field it had; another account\'s profile is refused and the form leaves', async () => {
+    const { context, page } = await openForm('?id=7001')
+    try {
+      const form = top(page)
+      await form.getByText('保存修改').waitFor()
+      await expect.poll(() => form.getByPlaceholder('请输入姓名').inputValue()).toBe('张晓明')
+      await form.getByPlaceholder('请输入姓名').fill('张晓明2')
+      await tapText(page, '保存修改')
+      await waitText(page, '修改成功')
+      const [saved] = await suite.harness.requests('/wuser/invoice_add')
+      expect(saved.fields).toMatchObject({ id: '7001', type: '1', type2: '1', names: '张晓明2', email: 'xueyuan01@example.com' })
+      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
+
+      await hooks(page, (k, url) => k.navigateTo(url), '/pages/user/invoice_add?id=7101')
+      await waitText(page, '无权查看该发票信息')
+      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a refused save keeps the form with the server\'s msg; a second tap within 1000 ms sends nothing', async () => {
+    const { context, page } = await openForm()
+    try {
+      const form = top(page)
+      await form.getByPlaceholder('请输入姓名').fill('李雷')
+      const button = await form.getByRole('button', { name: '确认添加' }).elementHandle()
+      await button!.dispatchEvent('click')
+      await button!.dispatchEvent('click')
+      await waitText(page, '请输入接收邮箱')
+      expect(await calls('/wuser/invoice_add')).toBe(1)
+      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/user/invoice_add'])
+      await expect(form.getByPlaceholder('请输入姓名').inputValue()).resolves.toBe('李雷')
     } finally {
       await context.close()
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stackRoutes, useSuite } from './harness.ts'
+import { openApp, stackRoutes } from './harness.ts'
+import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, setNetwork, STORAGE_PREFIX, useSuite } from './harness.ts'
+import { openApp, setNetwork, STORAGE_PREFIX } from './harness.ts'
+import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 

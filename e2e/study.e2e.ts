@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginAs, openApp, setNetwork, stackRoutes, tapText, useSuite, waitText } from './harness.ts'
+import { loginAs, openApp, setNetwork, stackRoutes, tapText, waitText } from './harness.ts'
+import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, useSuite, waitText } from './harness.ts'
+import { openApp, stackRoutes, tapText, waitText } from './harness.ts'
+import { useSuite } from './suite.ts'
 
 /**
  * A phone's video player starts playback without a tap; the browser is started with the same
@@ -211,6 +212,23 @@ describe('video study', () => {
       await waitText(page, '无权查看该培训记录')
       expect(await stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/study/video'])
       await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/study'])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a study load without a good reply lifts the loading layer, so the learner leaves by the back arrow', async () => {
+    await suite.harness.queue({ path: '/trainlist/study2', status: 500 })
+    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/navbar/study', login: 'learner' })
+    try {
+      const card = page.locator('.rt-page--active .card').filter({ hasText: COURSE })
+      await card.waitFor()
+      await page.evaluate(() => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo('/pages/study/video?id=V2027001'))
+      await screen(page).getByText('教师：暂未填写').waitFor()
+      await expect.poll(() => screen(page).locator('.load-layer').count()).toBe(0)
+      expect(await player(page)).toBeNull()
+      await screen(page).locator('.van-nav-bar__left').tap()
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study'])
     } finally {
       await context.close()
     }

@@ -12,6 +12,7 @@ describe('trim', () => {
     [3, '  ab c  ', 'ab c  '],
     [4, '  ab c  ', '  ab c'],
     [9, '  ab c  ', '  ab c  '],
+    [undefined, '  ab c  ', '  ab c  '],
   ])('mode %s', (mode, text, expected) => {
     expect(trim(text, mode)).toBe(expected)
   })
@@ -50,6 +51,7 @@ describe('changeCase', () => {
     [4, 'aBc', 'ABC'],
     [5, 'aBc', 'abc'],
     [0, 'aBc', 'aBc'],
+    [undefined, 'aBc', 'aBc'],
   ])('mode %s', (mode, text, expected) => {
     expect(changeCase(text, mode)).toBe(expected)
   })

@@ -1,8 +1,11 @@
 /** Text filters for templates, as plain functions. */
 import { normalRichText as commonRichText, timetrans } from './common'
 
-/** 1: no white space at all; 2: none at both ends; 3: none at the start; 4: none at the end. */
-export function trim(value: unknown, mode: number | string = 2): string {
+/**
+ * 1: no white space at all; 2: none at both ends; 3: none at the start; 4: none at the end; any
+ * other mode (or none): the text unchanged.
+ */
+export function trim(value: unknown, mode?: number | string): string {
   const text = value === undefined || value === null ? '' : String(value)
   switch (Number(mode)) {
     case 1:
@@ -66,9 +69,9 @@ export function formaDate(time: unknown, pattern = 'yyyy-MM-dd'): string {
 
 /**
  * 1: each word capitalised; 2: each word with a lower first letter and the rest upper; 3: every
- * letter's case swapped; 4: upper case; 5: lower case. Words are runs of [A-Za-z0-9_].
+ * letter's case swapped; 4: upper case; 5: lower case; any other mode (or none): unchanged. Words are runs of [A-Za-z0-9_].
  */
-export function changeCase(value: unknown, mode: number | string = 4): string {
+export function changeCase(value: unknown, mode?: number | string): string {
   const text = value === undefined || value === null ? '' : String(value)
   switch (Number(mode)) {
     case 1:

@@ -231,11 +231,15 @@ describe('texts', () => {
 describe('local judging', () => {
   const single = () => q(1, 1, { answer: 'B、乙' })
 
+  const judge = () => q(3, 3, { option: ['A、正确', 'B、错误'], answer: 'B、错误' })
+
   it.each([
-    ['right', 1, ['', 'suc', '', ''], true],
-    ['wrong', 2, ['', 'suc', 'err', ''], false],
-  ])('a single choice tapped %s', (_name, tapped, marks, right) => {
-    const s = single()
+    ['a single choice', single, 'right', 1, ['', 'suc', '', ''], true],
+    ['a single choice', single, 'wrong', 2, ['', 'suc', 'err', ''], false],
+    ['a judge question', judge, 'right', 1, ['', 'suc'], true],
+    ['a judge question', judge, 'wrong', 0, ['err', 'suc'], false],
+  ])('%s tapped %s', (_kind, make, _name, tapped, marks, right) => {
+    const s = make()
     expect(judgeSingle(s, s.option![tapped], tapped)).toBe(right)
     expect(s).toMatchObject({ classArr: marks, isRight: right, isSub: true, onSelect: tapped })
   })

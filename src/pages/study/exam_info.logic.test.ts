@@ -290,6 +290,29 @@ describe('handing in', () => {
     expect(state.curInfo?.classArr).toBeUndefined()
   })
 
+  it('"再次考试" keeps the old paper shown but untouchable while the new one loads; a refused one leaves the old paper usable', async () => {
+    const next = deferred<{ data: unknown }>()
+    const zxExam = vi.fn<ExamCalls['zxExam']>().mockResolvedValueOnce(ok(paper())).mockReturnValueOnce(next.promise)
+    const { state, session, calls, ui } = setup({ zxExam, zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 0, hg_fraction: 60 }))) })
+    await session.getInit()
+    await session.submit()
+    const again = session.againSubmit()
+    expect(state.dialogVisibleErr).toBe(false)
+    expect(state.ready).toBe(true)
+    session.handAns(1)
+    await session.engine.next()
+    session.confirmSubmit()
+    expect(calls.zxexamAnswer).not.toHaveBeenCalled()
+    expect(state.curInfo?.id).toBe(1)
+    expect(state.dialogVisibleSub).toBe(false)
+    next.resolve(refused('试卷生成失败'))
+    await again
+    expect(ui.error).toHaveBeenCalledWith('试卷生成失败')
+    expect(state.ready).toBe(true)
+    session.confirmSubmit()
+    expect(state.dialogVisibleSub).toBe(true)
+  })
+
   it('the back after a failed paper request is left to the screen, without a notice', async () => {
     const { state, session, ui } = setup({ zxExam: vi.fn(() => Promise.reject({ statusCode: 500, data: { message: 'x' } })) })
     await session.getInit()
@@ -379,6 +402,19 @@ describe('count-down', () => {
     expect(state.remaining).toBe(600000)
     await vi.advanceTimersByTimeAsync(1000)
     expect(formatRemaining(state.remaining)).toBe('09分59秒')
+  })
+
+  it('a paper that arrives after the screen was closed starts no count-down and hands nothing in', async () => {
+    const late = deferred<{ data: unknown }>()
+    const { session, ui, calls } = setup({ zxExam: vi.fn(() => late.promise) }, fakeClock)
+    const loading = session.getInit()
+    session.dispose()
+    late.resolve(ok(paper(60)))
+    await loading
+    expect(session.countdown.running).toBe(false)
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(ui.error).not.toHaveBeenCalled()
+    expect(calls.zxexamRes).not.toHaveBeenCalled()
   })
 
   it('ticks on whole seconds without drifting', () => {

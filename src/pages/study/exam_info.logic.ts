@@ -267,6 +267,8 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
       ui.backLater()
     },
     loaded(set) {
+      // a paper that arrives after the screen was closed must not start a count-down of its own
+      if (disposed) return
       const secs = Number(set.exam_time)
       if (Number.isFinite(secs) && secs > 0) {
         state.endTime = secs * 1000
@@ -278,7 +280,8 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
         countdown.pause()
       }
     },
-    blocked: () => state.subLoad || state.allSubLoad,
+    // no answer and no move while an answer, the hand-in or a new paper is on its way
+    blocked: () => state.subLoad || state.allSubLoad || loading,
     locked: () => false,
     beforeLeave: (from) => (kindOf(from.type2) === 2 ? sendSelection(from) : true),
     tapChoice: (q, _text, index) => tapChoice(q, choiceAnswerText(q, index), index),
@@ -312,12 +315,12 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
   }
 
   function confirmSubmit(): void {
-    if (!state.ready || state.allSubLoad) return
+    if (!state.ready || state.allSubLoad || loading) return
     state.dialogVisibleSub = true
   }
 
   async function submit(): Promise<void> {
-    if (state.allSubLoad || !state.ready) return
+    if (disposed || state.allSubLoad || loading || !state.ready) return
     state.dialogVisibleSub = false
     state.allSubLoad = true
     try {
@@ -348,6 +351,7 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
   }
 
   function onFinish(): void {
+    if (disposed) return
     ui.error(TIME_UP)
     void submit()
   }
@@ -357,7 +361,7 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
     state.dialogVisibleSuc = false
     state.dialogVisibleErr = false
     countdown.pause()
-    state.ready = false
+    // the old paper stays shown, untouchable, until the new one has arrived
     await getInit()
   }
 

@@ -34,9 +34,37 @@ export function orderRows(o: CourseOrder): [string, string][] {
   ]
 }
 
+export interface PaidState {
+  ready: boolean
+  /** the order number this screen was given; empty on the sample */
+  orderNo: string
+  order: CourseOrder | null
+  paid: boolean
+  scrolled: boolean
+}
+
+/**
+ * The rows the screen shows: the loaded order's; the order number alone when the order could not
+ * be loaded (never the sample in place of a real order); the sample without an order number.
+ */
+export function paidRows(s: Pick<PaidState, 'orderNo' | 'order'>): [string, string][] {
+  if (s.order) return orderRows(s.order)
+  if (s.orderNo) return [['订单编号：', s.orderNo]]
+  return SAMPLE_ROWS
+}
+
+function decodeOnce(v: string): string {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
 export function usePaidOrder() {
-  const s = reactive<{ ready: boolean; order: CourseOrder | null; paid: boolean; scrolled: boolean }>({
+  const s = reactive<PaidState>({
     ready: true,
+    orderNo: '',
     order: null,
     paid: true,
     scrolled: false,
@@ -44,15 +72,16 @@ export function usePaidOrder() {
 
   onLoad((query) => {
     if (!query.order) return
+    s.orderNo = decodeOnce(query.order)
     s.ready = false
-    api.orderInfo({ order: query.order }).then(
+    api.orderInfo({ order: s.orderNo }).then(
       (res) => {
         const env = readEnvelope(res.data)
         if (sameValue(env?.code, config.RESOK) && isRecord(env?.data)) {
           s.order = env.data as CourseOrder
           s.paid = sameValue(s.order.status, 2)
         } else {
-          message.error(env?.msg ?? '')
+          message.error(env?.msg || '请求失败，请稍后重试')
         }
         s.ready = true
       },

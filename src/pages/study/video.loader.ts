@@ -54,11 +54,12 @@ export function createVideoLoader(deps: LoaderDeps): VideoLoader {
     if (done) return
     timer = deps.setTimer(() => {
       timer = null
-      step()
+      getMoreList()
     }, LOADER_GAP)
   }
 
-  function step(): void {
+  /** One step of the loader: the next page of the chapter at `pointer`, or on to the next chapter. */
+  function getMoreList(): void {
     if (done) return
     if (!deps.isTop()) return end()
     const chapter = deps.chapters()[pointer]
@@ -84,7 +85,7 @@ export function createVideoLoader(deps: LoaderDeps): VideoLoader {
     start() {
       if (started || done) return
       started = true
-      step()
+      getMoreList()
     },
     stop: end,
     pointer: () => pointer,

@@ -96,28 +96,33 @@ describe('first load', () => {
     expect(t.player.play).not.toHaveBeenCalled()
   })
 
-  it('a failure reply shows its msg and goes back after 2000 ms through the screen-bound move; the overlay stays', async () => {
+  // the overlay lifts on every outcome, so the back arrow under it can be reached
+  it('a failure reply shows its msg, lifts the overlay and goes back after 2000 ms through the screen-bound move', async () => {
     const t = setup(studyData(), 0)
     await t.study.getInit()
     expect(t.deps.error).toHaveBeenCalledWith('课程不存在')
     expect(t.deps.scheduleBack).toHaveBeenCalledWith(2000, t.deps.goback)
-    expect(t.s.ready).toBe(false)
+    expect(t.s.ready).toBe(true)
+    expect(t.s.chapters).toEqual([])
+    expect(t.s.src).toBe('')
   })
 
   it('a success reply without a course record counts as a failure', async () => {
     const t = setup({ data: [] })
     await t.study.getInit()
     expect(t.deps.scheduleBack).toHaveBeenCalledTimes(1)
-    expect(t.s.ready).toBe(false)
+    expect(t.s.ready).toBe(true)
+    expect(t.deps.getMoreVideo).not.toHaveBeenCalled()
   })
 
-  it('a request without reply leaves the overlay and schedules no back', async () => {
+  it('a request without reply lifts the overlay, shows nothing of its own and schedules no back', async () => {
     const t = setup()
     t.deps.study2.mockImplementation(() => Promise.reject({ errMsg: 'timeout' }))
     await t.study.getInit()
-    expect(t.s.ready).toBe(false)
+    expect(t.s.ready).toBe(true)
     expect(t.deps.scheduleBack).not.toHaveBeenCalled()
     expect(t.deps.error).not.toHaveBeenCalled()
+    expect(t.deps.getMoreVideo).not.toHaveBeenCalled()
   })
 
   it('closing the screen while a loader page is on its way: no further getMoreVideo', async () => {

@@ -65,7 +65,7 @@ export interface VideoStudyState {
   /** the image-code sheet is open */
   codeOpen: boolean
   inputCode: string
-  /** the first load has succeeded: the loading overlay is lifted */
+  /** the first load has ended, whatever its outcome: the loading overlay is lifted */
   ready: boolean
 }
 
@@ -155,11 +155,13 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
     try {
       res = await deps.study2({ order: state.order })
     } catch {
-      // the request layer has shown its notice; the overlay stays and the learner goes back
+      // the request layer has shown its notice; the overlay lifts so that the back arrow can be reached
+      state.ready = true
       return
     }
     const study = ok(res) ? readVideoStudy(readEnvelope(res.data)?.data) : undefined
     if (!study) {
+      state.ready = true
       tip(msgOf(res))
       deps.scheduleBack(config.timeLoad, deps.goback)
       return

@@ -19,7 +19,6 @@ export interface FormInput {
   placeholder: string
 }
 
-const E = '\u2002'
 const input = (label: string, required: boolean, field: ProfileField, placeholder: string): FormInput => ({
   label,
   required,
@@ -30,25 +29,25 @@ const input = (label: string, required: boolean, field: ProfileField, placeholde
 /** The inputs of each (kind, type) pair, in their order. */
 export const FORM_INPUTS: Record<'1,1' | '1,2' | '2,3', FormInput[]> = {
   '1,1': [
-    input(`姓${E}${E}${E}${E}名`, true, 'names', '请输入姓名'),
-    input(`邮${E}${E}${E}${E}箱`, true, 'email', '请输入接收邮箱'),
-    input(`备${E}${E}${E}${E}注`, false, 'des', '请输入备注'),
+    input('姓名', true, 'names', '请输入姓名'),
+    input('邮箱', true, 'email', '请输入接收邮箱'),
+    input('备注', false, 'des', '请输入备注'),
   ],
   '1,2': [
     input('单位名称', true, 'name', '请输入单位名称'),
     input('纳税人识别号', true, 'code', '请输入纳税人识别号'),
-    input(`邮${E}${E}${E}${E}箱`, true, 'email', '请输入接收邮箱'),
-    input(`备${E}${E}${E}${E}注`, false, 'des', '请输入备注'),
+    input('邮箱', true, 'email', '请输入接收邮箱'),
+    input('备注', false, 'des', '请输入备注'),
   ],
   '2,3': [
     input('单位名称', true, 'name', '请输入单位名称'),
     input('纳税人识别号', true, 'code', '请输入纳税人识别号'),
-    input(`邮${E}${E}${E}${E}箱`, false, 'email', '请输入接收邮箱'),
+    input('邮箱', false, 'email', '请输入接收邮箱'),
     input('单位地址', true, 'address', '请输入单位地址'),
     input('单位联系电话', true, 'mobile', '请输入单位联系电话'),
-    input(`开${E}户${E}行`, true, 'bank', '请输入开户行名称'),
+    input('开 户 行', true, 'bank', '请输入开户行名称'),
     input('银行账号', true, 'bank_code', '请输入银行账号'),
-    input(`备${E}${E}${E}${E}注`, false, 'des', '请输入备注'),
+    input('备注', false, 'des', '请输入备注'),
   ],
 }
 

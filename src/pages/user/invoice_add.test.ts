@@ -28,13 +28,20 @@ describe('invoice profile form', () => {
   })
 
   it.each([
-    [1, 1, ['names', 'email', 'des'], ['names', 'email']],
-    ['1', '2', ['name', 'code', 'email', 'des'], ['name', 'code', 'email']],
-    [2, 3, ['name', 'code', 'email', 'address', 'mobile', 'bank', 'bank_code', 'des'], ['name', 'code', 'address', 'mobile', 'bank', 'bank_code']],
-  ])('pair (%s, %s) shows its inputs and stars the required ones', (type, type2, fields, required) => {
+    [1, 1, ['names', 'email', 'des'], ['names', 'email'], ['姓名', '邮箱', '备注']],
+    ['1', '2', ['name', 'code', 'email', 'des'], ['name', 'code', 'email'], ['单位名称', '纳税人识别号', '邮箱', '备注']],
+    [
+      2,
+      3,
+      ['name', 'code', 'email', 'address', 'mobile', 'bank', 'bank_code', 'des'],
+      ['name', 'code', 'address', 'mobile', 'bank', 'bank_code'],
+      ['单位名称', '纳税人识别号', '邮箱', '单位地址', '单位联系电话', '开 户 行', '银行账号', '备注'],
+    ],
+  ])('pair (%s, %s) shows its inputs with their labels and stars the required ones', (type, type2, fields, required, labels) => {
     const inputs = inputsOf({ type, type2 })
     expect(inputs.map((i) => i.field)).toEqual(fields)
     expect(inputs.filter((i) => i.required).map((i) => i.field)).toEqual(required)
+    expect(inputs.map((i) => i.label)).toEqual(labels)
   })
 
   it('compares kind and type by value', () => {
