@@ -221,7 +221,8 @@ describe('online exam', () => {
   })
 
   it('when time runs out hands in without confirmation; a failed hand-in leaves "交卷" usable', async () => {
-    await suite.harness.queue({ path: '/trainlist/zxexam_res', code: 0, msg: '系统繁忙，请稍后再试' })
+    // the refusal comes a little later, so the time-up notice can be read before it
+    await suite.harness.queue({ path: '/trainlist/zxexam_res', code: 0, msg: '系统繁忙，请稍后再试', delayMs: 1500 })
     const { context, page } = await openExam()
     try {
       await option(page, 'A、TN-S系统').tap()
