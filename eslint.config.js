@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'coverage/**', 'server/tmp/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'coverage/**', 'server/tmp/**', '.scratch/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {

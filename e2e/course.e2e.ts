@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText } from './harness.ts'
+import { openApp, setNetwork, stackRoutes, tapText, waitText } from './harness.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -173,6 +173,108 @@ describe('the course centre popup and lists', () => {
       await page.waitForLoadState('networkidle')
       expect(await top(page).locator('.centre__cell').count()).toBe(0)
       await expect(top(page).getByText('课程中心').first().isVisible()).resolves.toBe(true)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('the course centre offline, its dialler and its tab bar', () => {
+  it('a retry tapped twice keeps the grid of the answered retry when the other one fails later', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index', offline: true })
+    try {
+      const retry = top(page).getByText('刷新试试', { exact: true })
+      await retry.waitFor()
+      expect(await top(page).locator('.centre__cell').count()).toBe(0)
+      await setNetwork(context, true)
+      // the first retry fails after the second one has filled the grid
+      await suite.harness.queue({ path: '/training/index', delayMs: 1200, status: 500 })
+      const failed = page.waitForResponse((r) => r.url().includes('/training/index') && r.status() === 500)
+      await retry.tap()
+      await retry.tap()
+      await top(page).getByRole('img', { name: '特种作业人员' }).waitFor()
+      await failed
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      expect(await top(page).locator('.centre__cell').count()).toBe(7)
+      await expect(retry.isVisible()).resolves.toBe(false)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it("the tip's phone number opens the dialler with a tel: address", async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index' })
+    try {
+      await page.evaluate(() => {
+        const w = window as unknown as { __dialled: string[] }
+        w.__dialled = []
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          w.__dialled.push(this.href)
+        }
+      })
+      await top(page).getByRole('img', { name: '二级建造师继续教育' }).tap()
+      const tip = popup(page, '建筑工程专业').locator('.centre__tip')
+      await expect(tip.innerText()).resolves.toMatch(/^请携带相关材料到.+线下报名，咨询电话：[\d-]+$/)
+      await tip.locator('.centre__phone').tap()
+      expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual([
+        expect.stringMatching(/^tel:[\d-]+$/),
+      ])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it.each([
+    ['a guest', undefined, '学习园地', 'pages/navbar/study', 'pages/navbar/user'],
+    ['an enterprise', 'enterprise' as const, '培训记录', 'pages/peixun/history', 'pages/shoperCenter/index'],
+  ])('for %s the study item and "我的" switch to their tab screens', async (_who, login, study, studyRoute, mine) => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index', login })
+    try {
+      const bar = top(page).locator('.tab-bars')
+      await expect(bar.locator('.tab-bars__text').allInnerTexts()).resolves.toEqual(['首页', '人才交流', '课程中心', study, '我的'])
+      await expect(bar.getByRole('tab', { selected: true }).innerText()).resolves.toBe('课程中心')
+      // the middle button of the course centre itself does nothing
+      await bar.getByText('课程中心', { exact: true }).tap()
+      expect(await stackRoutes(page)).toEqual(['pages/course/index'])
+      await bar.getByText('我的', { exact: true }).tap()
+      await expect.poll(() => stackRoutes(page)).toEqual([mine])
+      await page.evaluate(() => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo('/pages/course/index'))
+      await top(page).locator('.tab-bars').getByText(study, { exact: true }).tap()
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe(studyRoute)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('the category list in collection mode', () => {
+  it('shows the stored collection under its title, asks for nothing and opens a row', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/screen?id=5801' })
+    try {
+      await waitText(page, '建筑电工专项培训第4期')
+      const collection = [
+        { id: 96002, title: '2027年建筑电工继续教育（网授）', img: '', type: 2, course_type: '继续教育', training_id: '施工企业从业人员', course: [] },
+        { id: 96021, title: '文明施工公益课（面授）', img: '', type: 1, course_type: '', training_id: '', course: [{ id: 1 }] },
+      ]
+      const before = (await suite.harness.requests()).length
+      await page.evaluate((rows) => {
+        localStorage.setItem('kelmora-kv:course', JSON.stringify(JSON.stringify(rows)))
+        const title = encodeURIComponent('土建B&C班合集')
+        return (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
+          `/pages/course/course?title=${title}&courseType=1`,
+        )
+      }, collection)
+      await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/course/course')
+      await top(page).getByText('土建B&C班合集', { exact: true }).waitFor()
+      expect(await top(page).getByRole('tab').count()).toBe(0)
+      const rows = top(page).locator('.course-row')
+      await expect(rows.allInnerTexts()).resolves.toEqual([expect.stringContaining('继续教育'), expect.stringContaining('合集')])
+      expect(await top(page).locator('.list-tip').count()).toBe(0)
+      await top(page).locator('.rt-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForLoadState('networkidle')
+      expect((await suite.harness.requests()).slice(before).map((r) => r.path)).toEqual([])
+      await top(page).getByText('文明施工公益课（面授）', { exact: true }).tap()
+      await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96021' } })
     } finally {
       await context.close()
     }

@@ -65,6 +65,21 @@ describe('login', () => {
     }
   })
 
+  it('offline the tap names the network before the empty fields and sends nothing', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/login/login', offline: true })
+    try {
+      // the launch reports the missing network first; the tap's own notice follows it
+      await waitText(page, '无法链接网络，请检查wifi或者移动数据网络是否正常！')
+      await page.locator('.rt-toast').waitFor({ state: 'hidden' })
+      await tapText(page, '登录')
+      await waitText(page, '当前没有网络,请检查网络')
+      expect(await page.getByText('请输入账号').count()).toBe(0)
+      expect(await suite.harness.requests('/login/login')).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+
   it.each(DEVICES)('on %s a learner login ends on the personal-centre tab with the name and counters', async (device) => {
     const { context, page } = await openApp(suite.browser, suite.harness, { device, route: 'pages/login/login' })
     try {
@@ -155,6 +170,23 @@ describe('personal centre', () => {
       await top(page).locator('.van-nav-bar__left').tap()
       await waitRoute(page, 'pages/navbar/user')
       await waitText(page, '您当前尚未登录，请先登录')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('an expired login on one of the four calls ends in the guest view with the login dialog', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
+    try {
+      await suite.harness.queue({ path: '/wuser/index', code: 10, msg: '登录已过期，请重新登录', data: [] })
+      await page.locator('.rt-tabbar__item[data-index="3"]').tap()
+      await waitText(page, '登录已过期，请重新登录')
+      await waitText(page, '您当前尚未登录，请先登录')
+      expect(await top(page).innerText()).not.toContain('张晓明')
+      expect(await stored(page, 'token')).toBeNull()
+      expect(await stored(page, 'userInfo')).toBe('')
+      await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).tap()
+      await waitRoute(page, 'pages/login/login')
     } finally {
       await context.close()
     }

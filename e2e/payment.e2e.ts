@@ -164,6 +164,8 @@ describe('learner payment on Android', () => {
       const screen = top(page)
       await tapText(page, '专用发票')
       await screen.getByText('暂无发票').waitFor()
+      await screen.getByRole('button', { name: '立即缴费' }).tap()
+      await waitText(page, '请选择发票！')
       await tapText(page, '线下转账')
       await tapText(page, '下一步')
       await screen.getByText('账户：', { exact: false }).waitFor()
@@ -270,7 +272,9 @@ describe('learner payment on Android', () => {
       const screen = top(page)
       await screen.getByText('已报名，该课程需到我中心前台确认报名条件后方可缴费！').waitFor()
       await expect(screen.innerText()).resolves.toContain('¥3700.00')
+      await expect(screen.innerText()).resolves.toContain('中心地址：Varnolt省建设路1号')
       await expect(screen.getByText('请选择缴费方式').count()).resolves.toBe(0)
+      await expect(screen.getByText('请选择开票信息').count()).resolves.toBe(0)
       await page.clock.install()
       await tapText(page, '取消报名')
       await waitText(page, '确定取消报名培训课程【2027年度造价员实操技术培训班】吗？')
@@ -282,6 +286,44 @@ describe('learner payment on Android', () => {
       await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
       expect(await orderStatus('P2027000002')).toBe('gone')
       expect(await calls('/order/qx_enrolllist')).toBe(1)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a refused cancel closes the popup with the server\'s msg, keeps the page and sends once', async () => {
+    const { context, page } = await openPayment('P2027000002')
+    try {
+      await suite.harness.queue({ path: '/order/qx_enrolllist', code: 0, msg: '订单已支付，无法取消', delayMs: 800 })
+      await tapText(page, '取消报名')
+      const confirm = await page.getByRole('button', { name: '确认取消' }).elementHandle()
+      await confirm!.tap()
+      await page.locator('.tips-popup .van-button--loading').waitFor()
+      await confirm!.dispatchEvent('click')
+      await waitText(page, '订单已支付，无法取消')
+      await page.getByRole('button', { name: '确认取消' }).waitFor({ state: 'hidden' })
+      expect(await calls('/order/qx_enrolllist')).toBe(1)
+      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      expect(await orderStatus('P2027000002')).toBe(1)
+      // the popup opens again with a usable button
+      await tapText(page, '取消报名')
+      await page.getByRole('button', { name: '确认取消' }).waitFor()
+      await expect(page.locator('.tips-popup .van-button--loading').count()).resolves.toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('an accepted order reply without its order is a failure: the overlay stays and the screen leaves', async () => {
+    await suite.harness.queue({ path: '/order/order_info', data: null })
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
+    try {
+      await page.locator('#splash').waitFor({ state: 'detached' })
+      await hooks(page, (k, url) => k.navigateTo(url), '/pages/study/payment?id=P2027000001')
+      await waitText(page, '请求失败，请稍后重试')
+      await expect(page.getByText('获取成功').filter({ visible: true }).count()).resolves.toBe(0)
+      await expect(top(page).getByText('订单编号：', { exact: false }).count()).resolves.toBe(0)
+      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }

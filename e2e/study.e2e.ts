@@ -29,8 +29,8 @@ async function tap(target: Locator): Promise<void> {
 }
 
 /** Opens the app on the home tab and taps the study tab in the tab bar. */
-async function openStudyTab(login?: 'learner' | 'enterprise') {
-  const opened = await openApp(suite.browser, suite.harness, { device: 'android', login })
+async function openStudyTab(login?: 'learner' | 'enterprise', device: 'android' | 'iphone' = 'android') {
+  const opened = await openApp(suite.browser, suite.harness, { device, login })
   await opened.page.locator('#splash').waitFor({ state: 'detached' })
   await tap(opened.page.locator('.rt-tabbar').getByText('学习园地', { exact: true }))
   return opened
@@ -229,19 +229,48 @@ describe('study tab for a learner', () => {
       expect((await suite.harness.requests('/trainlist/exam_log')).map((c) => c.fields.order)).toEqual(['A2027003'])
       await tapText(page, '我知道了')
       await popup.waitFor({ state: 'hidden' })
+
+      // a long log scrolls inside a list 200 px high; the button stays in view
+      await suite.harness.queue({
+        path: '/trainlist/exam_log',
+        data: { title: '施工员岗位培训', list: Array.from({ length: 12 }, (_, i) => ({ bukao_num: i + 1, fraction: 40 + i })) },
+      })
+      await tap(failed.getByText('1次', { exact: true }))
+      await popup.getByText('考试次数:12次').waitFor({ state: 'attached' })
+      const rows = popup.locator('.exam-log__list')
+      await expect(rows.evaluate((el) => el.clientHeight)).resolves.toBe(200)
+      await expect(rows.evaluate((el) => el.scrollHeight > el.clientHeight)).resolves.toBe(true)
+      await expect(popup.getByText('考试次数:12次').isVisible()).resolves.toBe(true)
+      await rows.evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+      })
+      await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+      await expect(top(page).getByRole('button', { name: '我知道了' }).isVisible()).resolves.toBe(true)
     } finally {
       await context.close()
     }
   })
 
-  it('"查看学时凭证" shows the tip, and "确定" closes it', async () => {
-    const { context, page } = await openStudyTab('learner')
+  it.each(['android', 'iphone'] as const)('on %s "查看学时凭证" shows the tip, "确定" only closes it, and its address opens the web view', async (device) => {
+    const { context, page } = await openStudyTab('learner', device)
     try {
+      if (device === 'iphone') await expect(top(page).locator('.study__tabs').innerText()).resolves.toContain('全部培训')
       await tap(card(page, 'A2027003').getByText('查看学时凭证', { exact: true }))
       await waitText(page, '打印电子学时证明后再提交评审材料')
       await tapText(page, '确定')
       await top(page).getByText('打印电子学时证明后再提交评审材料', { exact: false }).waitFor({ state: 'hidden' })
       expect(await stackRoutes(page)).toEqual(['pages/navbar/study'])
+
+      await context.route('https://jxjy.example.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<h1>继续教育查询系统</h1>' }),
+      )
+      await tap(card(page, 'A2027003').getByText('查看学时凭证', { exact: true }))
+      await tap(top(page).locator('.voucher-tip__link'))
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/navbar/webview'])
+      await expect(top(page).locator('iframe').getAttribute('src')).resolves.toBe('https://jxjy.example.com/query/xszm')
+      await top(page).frameLocator('iframe').getByText('继续教育查询系统').waitFor()
+      // an outside page leaves no card to refresh
+      await expect(page.evaluate(() => localStorage.getItem('kelmora:updateStudyId'))).resolves.toBe('""')
     } finally {
       await context.close()
     }

@@ -104,8 +104,11 @@ describe('enterprise screen', () => {
   it('hands the notice over whole, encoded, only when is_message is 1', () => {
     const notice = '<p>学历&amp;证书 = 有效 #1</p>'
     const url = staffPickerUrl('96002', { is_message: '1', alert_mes: notice })
-    expect(decodeURIComponent(new URLSearchParams(url.split('?')[1]).get('msg') ?? '')).toBe(notice)
-    expect(url.split('?')[1].split('&')).toHaveLength(2)
+    const [idPart, msgPart, ...rest] = url.split('?')[1].split('&')
+    expect(rest).toEqual([])
+    expect(idPart).toBe('id=96002')
+    // one decode of the raw value gives the notice back: encoded once, not twice
+    expect(decodeURIComponent(msgPart.slice('msg='.length))).toBe(notice)
     expect(staffPickerUrl('96002', { is_message: 0, alert_mes: notice })).toBe('/pages/course/baoming_person?id=96002&msg=')
     expect(staffPickerUrl('96002', null)).toBe('/pages/course/baoming_person?id=96002&msg=')
   })

@@ -177,6 +177,21 @@ describe('loading the centre', () => {
     expect(centre.showNotice.value).toBe(false)
   })
 
+  it('an expired login on one call leaves the account cleared, although the other calls succeeded', async () => {
+    const server = deferredServer()
+    server.use({ ...goodAnswers('a'), '/wuser/index': reply(config.OVERTIME, []) })
+    runtime.setStorageSync('token', 't1')
+    useStore().setUserInfo({ ...learner })
+    const centre = createCentre()
+    const done = centre.getInit()
+    await server.release()
+    await done
+    expect(useStore().userInfo).toBeNull()
+    expect(runtime.getStorageSync('token')).toBeUndefined()
+    expect(runtime.getStorageSync('userInfo')).toBe('')
+    expect(centre.showNotice.value).toBe(false)
+  })
+
   it('late replies of an earlier show are dropped', async () => {
     const server = deferredServer()
     useStore().setUserInfo({ ...learner })

@@ -168,6 +168,8 @@ export function createCentre(): Centre {
       return
     }
     if (!loads.isCurrent(n)) return
+    // an expired login on one of the four has cleared the account meanwhile: the guest view stays
+    if (!store.userInfo) return
     const update = readCentreReplies(replies)
     if (update.userInfo) store.setUserInfo(update.userInfo)
     if (update.info) state.info.value = update.info

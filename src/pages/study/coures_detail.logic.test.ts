@@ -10,6 +10,7 @@ describe('the enrolment decision', () => {
     ['', 'login'],
     [null, 'login'],
     ['abc123', 'confirm'],
+    [880123, 'confirm'],
   ])('"立即报名" with token %s opens the %s dialog', (token, next) => {
     expect(enrolStart(token)).toBe(next)
   })

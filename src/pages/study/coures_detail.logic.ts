@@ -9,9 +9,9 @@ export const IS_PAY = 1
 export const FREE_CLASS_URL = '/pages/user/train_free?current=1'
 export const LOGIN_URL = '/pages/login/login'
 
-/** "立即报名": the login dialog without a stored token, else the confirmation. */
+/** "立即报名": the login dialog without a stored token, else the confirmation (any stored value the wrapper would send). */
 export function enrolStart(token: unknown): 'login' | 'confirm' {
-  return typeof token === 'string' && token !== '' ? 'confirm' : 'login'
+  return token === undefined || token === null || token === '' ? 'login' : 'confirm'
 }
 
 /** "确定": the notice first when the course asks for it, else enrol at once. */

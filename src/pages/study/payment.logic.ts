@@ -233,7 +233,8 @@ export function usePayment() {
       s.ready = true
       return
     }
-    if (res) message.error(env?.msg || REQUEST_FAILED)
+    // an accepted reply without an order is a failure too; its msg would read as a success
+    if (res) message.error((!isOk(env) && env?.msg) || REQUEST_FAILED)
     leaveLater()
   }
 
