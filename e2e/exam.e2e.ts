@@ -65,15 +65,25 @@ async function tick(page: Page, ...texts: string[]): Promise<void> {
 }
 
 /** Opens the app on the home tab with the browser's clock in the test's hands, then the exam on top. */
-async function openExam(url = EXAM, waitReady = url === EXAM): Promise<{ context: BrowserContext; page: Page }> {
+/** Opens the app on the home tab with the browser's clock in the test's hands. */
+async function openHome(): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openApp(suite.browser, suite.harness, { login: 'learner' })
   await opened.page.clock.install({ time: new Date('2027-03-01T09:00:00+08:00') })
   await opened.page.reload()
   await opened.page.locator('#app .rt-root').first().waitFor({ state: 'attached' })
+  return opened
+}
+
+async function openExam(url = EXAM, waitReady = url === EXAM): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openHome()
   await navigate(opened.page, url)
   if (waitReady) await waitText(opened.page, '考试剩余时间:')
   return opened
 }
+
+/** Resolves once the exam screen has handled a failed paper request (and scheduled its back). */
+const paperFailed = (page: Page) =>
+  page.waitForEvent('console', { predicate: (m) => m.text().includes('paper not loaded') })
 
 describe('online exam', () => {
   it('records each kind as it is answered, a changed answer, and a multiple choice only when left with ticks', async () => {
@@ -278,15 +288,18 @@ describe('online exam', () => {
 
   it('goes back after a failed paper request, but only while the exam is still on top', async () => {
     await suite.harness.queue({ path: '/trainlist/zx_exam', status: 500, times: 2 })
-    const { context, page } = await openExam(EXAM, false)
+    const { context, page } = await openHome()
     try {
-      await expect.poll(async () => (await suite.harness.requests('/trainlist/zx_exam')).length).toBe(1)
+      let failed = paperFailed(page)
+      await navigate(page, EXAM)
+      await failed
       await page.clock.fastForward(2500)
       await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
 
       // a second failed load, with another screen opened on top before the wait ends
+      failed = paperFailed(page)
       await navigate(page, EXAM)
-      await expect.poll(async () => (await suite.harness.requests('/trainlist/zx_exam')).length).toBe(2)
+      await failed
       await navigate(page, '/pages/user/wrong_question')
       await page.clock.fastForward(3000)
       expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/exam_info', 'pages/user/wrong_question'])
