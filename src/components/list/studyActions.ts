@@ -3,7 +3,7 @@
  * `updateStudyId` first), entering study, the one extension of the study validity, the exam log,
  * the voucher tip, the hours query page and the live class.
  */
-import { reactive } from 'vue'
+import { reactive, type Ref } from 'vue'
 import {
   createBusy,
   hideLoading,
@@ -68,10 +68,11 @@ const defaultDeps: CardDeps = {
 export interface CardState {
   dialogVisible: boolean
   delayInfo: TrainRecord | null
-  delayLoading: boolean
+  /** the busy guard of "提交申请" (read unwrapped through the reactive state) */
+  delayLoading: Ref<boolean>
   dialogVisibleExamInfo: boolean
   examLog: ExamLog
-  examLogLoading: boolean
+  examLogLoading: Ref<boolean>
   dialogVisibleVoucherTip: boolean
   voucherInfo: TrainRecord | null
 }
@@ -98,13 +99,15 @@ export interface CardEvents {
 
 export function createCardActions(events: CardEvents, overrides: Partial<CardDeps> = {}) {
   const deps: CardDeps = { ...defaultDeps, ...overrides }
+  const delayBusy = createBusy()
+  const examLogBusy = createBusy()
   const state = reactive<CardState>({
     dialogVisible: false,
     delayInfo: null,
-    delayLoading: false,
+    delayLoading: delayBusy.busy,
     dialogVisibleExamInfo: false,
     examLog: { title: '', list: [] },
-    examLogLoading: false,
+    examLogLoading: examLogBusy.busy,
     dialogVisibleVoucherTip: false,
     voucherInfo: null,
   })
@@ -160,39 +163,35 @@ export function createCardActions(events: CardEvents, overrides: Partial<CardDep
 
   async function delaySubmit(): Promise<void> {
     const record = state.delayInfo
-    if (!record || state.delayLoading) return
-    state.delayLoading = true
-    try {
-      const res = await deps.orderStudy({ order: record.order })
-      const env = envelopeOf(res)
-      if (env && sameValue(env.code, config.RESOK_CODE)) {
-        deps.success(env.msg)
-        state.delayLoading = false
-        state.dialogVisible = false
-        events.again(record)
-      } else {
-        deps.error(env?.msg ?? NO_SIGNAL_TIP)
-        state.delayLoading = false
+    if (!record) return
+    await delayBusy.run(async () => {
+      try {
+        const res = await deps.orderStudy({ order: record.order })
+        const env = envelopeOf(res)
+        if (env && sameValue(env.code, config.RESOK_CODE)) {
+          deps.success(env.msg)
+          state.dialogVisible = false
+          events.again(record)
+        } else {
+          deps.error(env?.msg ?? NO_SIGNAL_TIP)
+        }
+      } catch {
+        // the request layer has shown its notice
       }
-    } catch {
-      // the request layer has shown its notice
-      state.delayLoading = false
-    }
+    })
   }
 
   async function handleExamInfo(record: TrainRecord): Promise<void> {
-    if (state.examLogLoading) return
-    state.examLogLoading = true
-    try {
-      const res = await deps.examLog({ order: record.order })
-      if (!isOk(res)) return
-      state.examLog = readExamLog(envelopeOf(res)?.data)
-      state.dialogVisibleExamInfo = true
-    } catch {
-      // nothing is shown beyond the request layer's notice
-    } finally {
-      state.examLogLoading = false
-    }
+    await examLogBusy.run(async () => {
+      try {
+        const res = await deps.examLog({ order: record.order })
+        if (!isOk(res)) return
+        state.examLog = readExamLog(envelopeOf(res)?.data)
+        state.dialogVisibleExamInfo = true
+      } catch {
+        // nothing is shown beyond the request layer's notice
+      }
+    })
   }
 
   function closeExamLog(): void {

@@ -3,7 +3,7 @@
  * reports it; without one it shows the fixed sample confirmation.
  */
 import { reactive } from 'vue'
-import { onLoad, onPageScroll } from '@/runtime'
+import { decodeQueryValue, onLoad, onPageScroll } from '@/runtime'
 import { api } from '@/common/api'
 import { readEnvelope } from '@/common/api/interface'
 import { config } from '@/common/config'
@@ -53,14 +53,6 @@ export function paidRows(s: Pick<PaidState, 'orderNo' | 'order'>): [string, stri
   return SAMPLE_ROWS
 }
 
-function decodeOnce(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
 export function usePaidOrder() {
   const s = reactive<PaidState>({
     ready: true,
@@ -72,7 +64,7 @@ export function usePaidOrder() {
 
   onLoad((query) => {
     if (!query.order) return
-    s.orderNo = decodeOnce(query.order)
+    s.orderNo = decodeQueryValue(query.order)
     s.ready = false
     api.orderInfo({ order: s.orderNo }).then(
       (res) => {
