@@ -1,45 +1,23 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from './standin.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestStandIn } from './testing.ts'
 import type { Envelope, RecordedRequest } from './types.ts'
 
-let si: StandIn
-let distDir: string
+const standIn = useTestStandIn()
 
-beforeAll(async () => {
-  distDir = mkdtempSync(join(tmpdir(), 'kelmora-dist-'))
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-  si = await createStandIn({ port: 0, distDir })
-})
-afterAll(() => si.close())
-beforeEach(() => si.control.reset())
+const api = (path: string) => `${standIn.si.url}/api${path}`
 
-const api = (path: string) => `${si.url}/api${path}`
-
-async function postForm(path: string, fields: Record<string, string>): Promise<Response> {
-  return fetch(api(path), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-}
+const postForm = standIn.postForm
 
 async function envelope(res: Response | Promise<Response>): Promise<Envelope<Record<string, unknown>>> {
   return (await (await res).json()) as Envelope<Record<string, unknown>>
 }
 
 async function testCall(path: string, body: unknown): Promise<Response> {
-  return fetch(`${si.url}/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return fetch(`${standIn.si.url}/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 }
 
-async function login(account = 'xueyuan01', password = 'Study2027'): Promise<string> {
-  const r = await envelope(postForm('/login/login', { account, password }))
-  expect(r.code).toBe(1)
-  return String(r.data.token)
-}
+const login = standIn.login
 
 describe('request bodies', () => {
   it('reads a form-encoded login and answers the account record with a fresh token', async () => {
@@ -47,7 +25,7 @@ describe('request bodies', () => {
     expect(r).toMatchObject({ code: 1, msg: '登录成功', data: { type: 1, names: 'xueyuan01', id: 1001 } })
     expect(r.data.token).toMatch(/^[0-9a-f]{32}$/)
     expect(r.data).not.toHaveProperty('password')
-    expect(String(r.data.img)).toBe(`${si.url}/api/uploads/img/avatar/xueyuan01.png`)
+    expect(String(r.data.img)).toBe(`${standIn.si.url}/api/uploads/img/avatar/xueyuan01.png`)
   })
 
   it('reads a JSON body the same way', async () => {
@@ -62,7 +40,7 @@ describe('request bodies', () => {
 
   it('reads the query of a GET call', async () => {
     await fetch(api('/nowhere/list?p=2&max=10'))
-    const rec = (await (await fetch(`${si.url}/__test/requests?path=/nowhere/list`)).json()) as RecordedRequest[]
+    const rec = (await (await fetch(`${standIn.si.url}/__test/requests?path=/nowhere/list`)).json()) as RecordedRequest[]
     expect(rec).toEqual([expect.objectContaining({ method: 'GET', fields: { p: '2', max: '10' } })])
   })
 
@@ -106,7 +84,7 @@ describe('token check', () => {
 
   it('forgets every token on reset', async () => {
     const token = await login()
-    si.control.reset()
+    standIn.si.control.reset()
     expect((await envelope(postForm('/wuser/user_info', { token }))).code).toBe(10)
   })
 
@@ -190,8 +168,8 @@ describe('queued replies', () => {
       () => 'dropped',
     )
     // the held call has reached the stand-in once it is recorded
-    await expect.poll(() => si.control.recorded('/pubdata/index').length).toBe(1)
-    si.control.reset()
+    await expect.poll(() => standIn.si.control.recorded('/pubdata/index').length).toBe(1)
+    standIn.si.control.reset()
     expect(await pending).toBe('dropped')
   })
 
@@ -211,7 +189,7 @@ describe('recorded requests', () => {
     await postForm('/login/login', { account: 'xueyuan01', password: 'Study2027' })
     await postForm('/pubdata/index', {})
     await postForm('/login/reg', { mobile: '13900000000', password: 'Secret123', repassword: 'Secret123' })
-    const all = (await (await fetch(`${si.url}/__test/requests`)).json()) as RecordedRequest[]
+    const all = (await (await fetch(`${standIn.si.url}/__test/requests`)).json()) as RecordedRequest[]
     expect(all.map((r) => r.path)).toEqual(['/login/login', '/pubdata/index', '/login/reg'])
     expect(all[0]).toMatchObject({ method: 'POST', fields: { account: 'xueyuan01', password: '***' }, at: expect.any(Number) })
     expect(all[2].fields).toEqual({ mobile: '13900000000', password: '***', repassword: '***' })
@@ -221,10 +199,10 @@ describe('recorded requests', () => {
   it('filters by path and forgets everything on reset', async () => {
     await postForm('/pubdata/index', {})
     await postForm('/wuser/user_info', {})
-    const only = (await (await fetch(`${si.url}/__test/requests?path=/wuser/user_info`)).json()) as RecordedRequest[]
+    const only = (await (await fetch(`${standIn.si.url}/__test/requests?path=/wuser/user_info`)).json()) as RecordedRequest[]
     expect(only.map((r) => r.path)).toEqual(['/wuser/user_info'])
     await testCall('/reset', {})
-    expect(await (await fetch(`${si.url}/__test/requests`)).json()).toEqual([])
+    expect(await (await fetch(`${standIn.si.url}/__test/requests`)).json()).toEqual([])
   })
 })
 
@@ -245,14 +223,14 @@ describe('uploads', () => {
     const body = (await (await upload({ token })).json()) as { img: string }
     expect(body.img).toMatch(/^\/img\/2027\/[\w]+\.png$/)
     for (const prefix of ['/uploads', '/api/uploads/']) {
-      const res = await fetch(`${si.url}${prefix}${body.img}`)
+      const res = await fetch(`${standIn.si.url}${prefix}${body.img}`)
       expect(res.status).toBe(200)
       expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71, 1, 2, 3]))
     }
-    const rec = si.control.recorded('/pubdata/uploadimg')
+    const rec = standIn.si.control.recorded('/pubdata/uploadimg')
     expect(rec[0]).toMatchObject({ fields: { token }, file: { field: 'file', name: 'a.png', size: 7 } })
-    si.control.reset()
-    expect((await fetch(`${si.url}/uploads${body.img}`)).status).toBe(404)
+    standIn.si.control.reset()
+    expect((await fetch(`${standIn.si.url}/uploads${body.img}`)).status).toBe(404)
   })
 
   it('refuses a file kind that is not a picture or document', async () => {
@@ -261,7 +239,7 @@ describe('uploads', () => {
   })
 
   it('serves the seed pictures', async () => {
-    const res = await fetch(`${si.url}/api/uploads//logo/qiye01.png`)
+    const res = await fetch(`${standIn.si.url}/api/uploads//logo/qiye01.png`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
   })
@@ -271,7 +249,7 @@ describe('test routes and static files', () => {
   it('merges public data and reloads the seed on reset', async () => {
     await testCall('/pubdata', { android: '1.4.3', android_des: '新版本' })
     expect((await envelope(postForm('/pubdata/index', {}))).data).toMatchObject({ android: '1.4.3', android_des: '新版本', ios: '1.4.2' })
-    si.control.reset()
+    standIn.si.control.reset()
     expect((await envelope(postForm('/pubdata/index', {}))).data).toMatchObject({ android: '1.4.2' })
   })
 
@@ -284,10 +262,10 @@ describe('test routes and static files', () => {
   })
 
   it('serves index.html at / and nothing outside the build folder', async () => {
-    const res = await fetch(`${si.url}/`)
+    const res = await fetch(`${standIn.si.url}/`)
     expect(res.headers.get('content-type')).toContain('text/html')
     expect(await res.text()).toContain('<div id="app">')
-    expect((await fetch(`${si.url}/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404)
-    expect((await fetch(`${si.url}/uploads/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404)
+    expect((await fetch(`${standIn.si.url}/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404)
+    expect((await fetch(`${standIn.si.url}/uploads/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404)
   })
 })

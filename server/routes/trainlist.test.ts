@@ -1,37 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../standin.ts'
-import type { Envelope } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestStandIn } from '../testing.ts'
 import { addDays } from './trainlist.ts'
 
-let si: StandIn
-
-beforeAll(async () => {
-  const distDir = mkdtempSync(join(tmpdir(), 'kelmora-dist-'))
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-  si = await createStandIn({ port: 0, distDir })
-})
-afterAll(() => si.close())
-beforeEach(() => si.control.reset())
+const standIn = useTestStandIn()
+const post = standIn.post
 
 type Page = { data: Record<string, unknown>[]; count: number }
 
-async function post<T = unknown>(path: string, fields: Record<string, string>): Promise<Envelope<T>> {
-  const res = await fetch(`${si.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Envelope<T>
-}
-
-async function token(account: string, password: string): Promise<string> {
-  const r = await post<{ token: string }>('/login/login', { account, password })
-  return r.data.token
-}
+const token = (account: string, password: string) => standIn.login(account, password)
 
 const list = (t: string, fields: Record<string, string>) =>
   post<Page>('/trainlist/index', { token: t, p: '1', max: '10', list: '0', course_type: '', title: '', ...fields })
@@ -78,7 +55,7 @@ describe('training list stand-in', () => {
     const t = await token('xueyuan01', 'Study2027')
     const web = await post<Record<string, unknown>>('/trainlist/study2', { token: t, order: 'W2027001', max: '1', app: '1' })
     expect(web.data).toEqual({ type: 2, url: 'https://study.example.com/course/play?id=31&order=W2027001' })
-    const videoRows = si.state.tables.study2_video as { order: string; data: unknown }[] | undefined
+    const videoRows = standIn.si.state.tables.study2_video as { order: string; data: unknown }[] | undefined
     const video = await post('/trainlist/study2', { token: t, order: 'V2027001' })
     const expected = videoRows?.find((r) => r.order === 'V2027001')?.data
     expect(expected).toBeDefined()

@@ -1,37 +1,18 @@
 // @vitest-environment node
-import { mkdtempSync, statSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { statSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, PROJECT_ROOT, type StandIn } from '../standin.ts'
-import type { Envelope } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { PROJECT_ROOT } from '../standin.ts'
+import { useTestStandIn } from '../testing.ts'
 import type { StudyVideoRow } from './video.ts'
 
-let si: StandIn
+const t = useTestStandIn()
 
-beforeAll(async () => {
-  const distDir = mkdtempSync(join(tmpdir(), 'kelmora-dist-'))
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-  si = await createStandIn({ port: 0, distDir })
-})
-afterAll(() => si.close())
-beforeEach(() => si.control.reset())
+const call = (path: string, fields: Record<string, string>) => t.post<{ data?: Record<string, unknown>[] }>(path, fields)
 
-async function call(path: string, fields: Record<string, string>): Promise<Envelope<{ data?: Record<string, unknown>[] }>> {
-  const res = await fetch(`${si.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Envelope<{ data?: Record<string, unknown>[] }>
-}
+const login = (account: string, password: string) => t.login(account, password)
 
-async function login(account: string, password: string): Promise<string> {
-  const r = (await call('/login/login', { account, password })) as unknown as Envelope<{ token: string }>
-  return r.data.token
-}
-
-const rows = () => si.state.tables.study2_video as StudyVideoRow[]
+const rows = () => t.si.state.tables.study2_video as StudyVideoRow[]
 
 describe('further pages of a chapter', () => {
   it('answers page 2 of a chapter with full video addresses, and an empty page past the last one', async () => {
@@ -39,7 +20,7 @@ describe('further pages of a chapter', () => {
     const r = await call('/Trainlist/get_more_video', { token, order: 'V2027001', id: '301', p: '2' })
     expect(r.code).toBe(1)
     expect(r.data.data?.map((v) => v.id)).toEqual([1003])
-    expect(r.data.data?.[0].video).toBe(`${si.url}/api/uploads/video/clip-3.webm`)
+    expect(r.data.data?.[0].video).toBe(`${t.si.url}/api/uploads/video/clip-3.webm`)
     const past = await call('/Trainlist/get_more_video', { token, order: 'V2027001', id: '301', p: '3' })
     expect(past).toMatchObject({ code: 1, data: { data: [] } })
   })
@@ -54,7 +35,7 @@ describe('further pages of a chapter', () => {
 
   it('is reached only with its capital T', async () => {
     const token = await login('xueyuan01', 'Study2027')
-    const res = await fetch(`${si.url}/api/trainlist/get_more_video`, {
+    const res = await fetch(`${t.si.url}/api/trainlist/get_more_video`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ token, order: 'V2027001', id: '301', p: '2' }).toString(),
@@ -84,7 +65,7 @@ describe('completion report', () => {
 describe('sample videos', () => {
   it('are served in parts for a Range request, so the player can seek', async () => {
     const size = statSync(join(PROJECT_ROOT, 'server/seed/uploads/video/long-310s.webm')).size
-    const url = `${si.url}/api/uploads/video/long-310s.webm`
+    const url = `${t.si.url}/api/uploads/video/long-310s.webm`
     const whole = await fetch(url)
     expect(whole.status).toBe(200)
     expect(whole.headers.get('content-type')).toBe('video/webm')
