@@ -175,6 +175,25 @@ describe('personal centre', () => {
     }
   })
 
+  it('log-out clears the account after 2000 ms but opens no login page over a screen that took the top meanwhile', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner', route: 'pages/navbar/user' })
+    try {
+      await waitText(page, '张晓明')
+      await tapText(page, '退出系统')
+      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+      await waitText(page, '退出成功')
+      // the notice blocks touches, so the app itself moves on during the wait
+      await page.evaluate(() => (window as unknown as { __kelmora: { switchTab(u: string): Promise<void> } }).__kelmora.switchTab('/pages/navbar/index'))
+      await page.waitForTimeout(2600)
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index'])
+      expect(await stored(page, 'userInfo')).toBe('')
+      await page.locator('.rt-tabbar__item[data-index="3"]').tap()
+      await waitText(page, '您当前尚未登录，请先登录')
+    } finally {
+      await context.close()
+    }
+  })
+
   it('an expired login on one of the four calls ends in the guest view with the login dialog', async () => {
     const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
     try {

@@ -3,7 +3,7 @@
  * counts only when all have answered, and the log-out.
  */
 import { ref, type Ref } from 'vue'
-import { createLoadGeneration, removeStorageSync, type HttpResponse } from '@/runtime'
+import { createLoadGeneration, removeStorageSync, useTimedMove, type HttpResponse } from '@/runtime'
 import { api } from '@/common/api'
 import { readEnvelope } from '@/common/api/interface'
 import { link } from '@/common/common'
@@ -157,6 +157,7 @@ export function createCentre(): Centre {
   const state = initialCentreState()
   const store = useStore()
   const loads = createLoadGeneration()
+  const moves = useTimedMove()
 
   async function getInit(): Promise<void> {
     const n = loads.next()
@@ -187,10 +188,9 @@ export function createCentre(): Centre {
     removeStorageSync('token')
     removeStorageSync('userInfo')
     showTip(LOGOUT_TIP)
-    setTimeout(() => {
-      store.setUserInfo()
-      link(LOGIN_PAGE)
-    }, config.timeLoad)
+    // the account always goes; the login page opens only over a personal centre still on top
+    setTimeout(() => store.setUserInfo(), config.timeLoad)
+    moves.schedule(config.timeLoad, () => link(LOGIN_PAGE))
   }
 
   return { ...state, getInit, outConfirm }
