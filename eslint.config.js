@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import prettierOff from 'eslint-config-prettier'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'coverage/**', 'server/tmp/**', '.scratch/**'] },
@@ -8,10 +9,9 @@ export default defineConfigWithVueTs(
   {
     rules: {
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // layout is the formatter's job
+  prettierOff,
 )

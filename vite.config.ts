@@ -18,8 +18,10 @@ function designUnits(): Plugin {
       if (!code.includes('rpx')) return null
       // only rewrite inside <style> blocks of single-file components
       if (id.endsWith('.vue')) {
-        return code.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_m, open: string, body: string, close: string) =>
-          open + body.replace(re, (_x, n: string) => `calc(${n} * var(--rpx))`) + close,
+        return code.replace(
+          /(<style[^>]*>)([\s\S]*?)(<\/style>)/g,
+          (_m, open: string, body: string, close: string) =>
+            open + body.replace(re, (_x, n: string) => `calc(${n} * var(--rpx))`) + close,
         )
       }
       return code.replace(re, (_x, n: string) => `calc(${n} * var(--rpx))`)

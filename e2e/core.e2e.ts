@@ -7,7 +7,9 @@ const suite = useSuite()
 
 const stack = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __kelmora: { getCurrentPages(): { route: string }[] } }).__kelmora.getCurrentPages().map((p) => p.route),
+    (window as unknown as { __kelmora: { getCurrentPages(): { route: string }[] } }).__kelmora
+      .getCurrentPages()
+      .map((p) => p.route),
   )
 const updateDialog = (page: Page) => page.locator('.rt-modal').filter({ hasText: '更新提示' })
 const pubdataCalls = () => suite.harness.requests('/pubdata/index')
@@ -106,7 +108,10 @@ describe('launch', () => {
   })
   it('a screen still loading its first data keeps its back arrow usable', async () => {
     await suite.harness.queue({ path: '/course/info', noReply: true })
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/study/coures_detail?id=96001' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/study/coures_detail?id=96001',
+    })
     try {
       await page.locator('#splash').waitFor({ state: 'detached' })
       await page.locator('.load-layer').waitFor({ state: 'visible' })

@@ -9,14 +9,22 @@ const top = (page: Page) => page.locator('.rt-page--active')
 const tapIn = async (page: Page, text: string) => {
   await top(page).getByText(text, { exact: true }).filter({ visible: true }).first().tap()
 }
-const popup = (page: Page, title: string) => page.locator('.van-popup').filter({ hasText: title }).filter({ visible: true })
+const popup = (page: Page, title: string) =>
+  page.locator('.van-popup').filter({ hasText: title }).filter({ visible: true })
 const ordersOf = (account: number) =>
-  (suite.harness.standIn.state.tables.orders as { account_id: number; course_id: number; order: string; status: number }[]).filter(
-    (o) => o.account_id === account,
-  )
+  (
+    suite.harness.standIn.state.tables.orders as {
+      account_id: number
+      course_id: number
+      order: string
+      status: number
+    }[]
+  ).filter((o) => o.account_id === account)
 const queryOfTop = (page: Page) =>
   page.evaluate(() => {
-    const pages = (window as unknown as { __kelmora: { getCurrentPages(): { route: string; query: Record<string, string> }[] } }).__kelmora.getCurrentPages()
+    const pages = (
+      window as unknown as { __kelmora: { getCurrentPages(): { route: string; query: Record<string, string> }[] } }
+    ).__kelmora.getCurrentPages()
     return pages[pages.length - 1]
   })
 
@@ -43,7 +51,9 @@ describe('the course road of a guest on Android', () => {
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/course/course')
       await expect(top(page).getByRole('tab', { selected: true }).innerText()).resolves.toBe('建筑电工')
       await top(page).getByText('2027年建筑电工特种作业取证培训（面授）', { exact: true }).tap()
-      await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96001' } })
+      await expect
+        .poll(() => queryOfTop(page))
+        .toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96001' } })
       await waitText(page, '面授取证班，含实操考核。')
 
       await tapIn(page, '立即报名')
@@ -78,11 +88,16 @@ describe('the course road of a guest on Android', () => {
   })
 
   it('pages through the category list: ten rows, then the rest at the bottom', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/course?training_id=58&id=5801' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/course?training_id=58&id=5801',
+    })
     try {
       await waitText(page, '建筑电工专项培训第10期')
       expect(await top(page).locator('.course-row').count()).toBe(10)
-      await top(page).locator('.rt-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await top(page)
+        .locator('.rt-page__scroll')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await waitText(page, '建筑电工专项培训第13期')
       expect(await top(page).locator('.course-row').count()).toBe(13)
       // scrolled up and down to the end again
@@ -104,23 +119,39 @@ describe('the course road of a guest on Android', () => {
 
 describe('the course centre popup and lists', () => {
   it('keeps the children of 34 and 35 only; a child opens its list with the siblings as tabs', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/index',
+    })
     try {
       await top(page).getByRole('img', { name: '建筑施工企业三类人员' }).tap()
       const rows = popup(page, '专职安全生产管理人员')
       await rows.waitFor()
       const text = await rows.innerText()
-      for (const shown of ['专职安全生产管理人员', '土建B&C班', '机械类C1班', '项目负责人', '市政工程', '企业主要负责人']) expect(text).toContain(shown)
+      for (const shown of [
+        '专职安全生产管理人员',
+        '土建B&C班',
+        '机械类C1班',
+        '项目负责人',
+        '市政工程',
+        '企业主要负责人',
+      ])
+        expect(text).toContain(shown)
       expect(text).not.toContain('企业负责人专项班')
       // 33 is not among the categories with the offline tip
       expect(text).not.toContain('线下报名')
       await rows.getByText('土建B&C班', { exact: true }).tap()
-      await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/course/course', query: { id: '3401', sub: '1', training_id: '34' } })
+      await expect
+        .poll(() => queryOfTop(page))
+        .toMatchObject({ route: 'pages/course/course', query: { id: '3401', sub: '1', training_id: '34' } })
       await waitText(page, '土建B&C班安全员考核培训')
       await expect(top(page).getByRole('tab', { selected: true }).innerText()).resolves.toBe('土建B&C班')
       await top(page).getByRole('tab', { name: '机械类C1班' }).tap()
       await waitText(page, '暂无数据')
-      const fields = (await suite.harness.requests('/course/index')).map((r) => [r.fields.training_id, r.fields.major_id])
+      const fields = (await suite.harness.requests('/course/index')).map((r) => [
+        r.fields.training_id,
+        r.fields.major_id,
+      ])
       expect(fields).toEqual([
         ['34', '3401'],
         ['34', '3402'],
@@ -131,11 +162,16 @@ describe('the course centre popup and lists', () => {
   })
 
   it('a late sub-category reply of an earlier tap changes nothing', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/index',
+    })
     try {
       await top(page).getByRole('img', { name: '特种作业人员' }).waitFor()
       await suite.harness.queue({ path: '/training/index', delayMs: 1500 })
-      const late = page.waitForResponse((r) => r.url().includes('/training/index') && (r.request().postData() ?? '').includes('pid=58'))
+      const late = page.waitForResponse(
+        (r) => r.url().includes('/training/index') && (r.request().postData() ?? '').includes('pid=58'),
+      )
       await top(page).getByRole('img', { name: '特种作业人员' }).tap()
       await top(page).getByRole('img', { name: '建筑施工企业三类人员' }).tap()
       const rows = popup(page, '专职安全生产管理人员')
@@ -153,10 +189,15 @@ describe('the course centre popup and lists', () => {
   })
 
   it('a top category without sub-categories opens its list with the top categories as tabs', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/index',
+    })
     try {
       await top(page).getByRole('img', { name: '岗位技能提升' }).tap()
-      await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/course/course', query: { training_id: '0', id: '80' } })
+      await expect
+        .poll(() => queryOfTop(page))
+        .toMatchObject({ route: 'pages/course/course', query: { training_id: '0', id: '80' } })
       await waitText(page, '钢筋工技能提升培训')
       await expect(top(page).getByRole('tab', { selected: true }).innerText()).resolves.toBe('岗位技能提升')
       expect(await top(page).getByRole('tab').count()).toBe(7)
@@ -167,7 +208,10 @@ describe('the course centre popup and lists', () => {
 
   it('a category reply whose data is a text shows an empty grid', async () => {
     await suite.harness.queue({ path: '/training/index', data: '土建B&C班' })
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/index',
+    })
     try {
       await expect.poll(async () => (await suite.harness.requests('/training/index')).length).toBe(1)
       await page.waitForLoadState('networkidle')
@@ -181,7 +225,11 @@ describe('the course centre popup and lists', () => {
 
 describe('the course centre offline, its dialler and its tab bar', () => {
   it('a retry tapped twice keeps the grid of the answered retry when the other one fails later', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index', offline: true })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/index',
+      offline: true,
+    })
     try {
       const retry = top(page).getByText('刷新试试', { exact: true })
       await retry.waitFor()
@@ -203,7 +251,10 @@ describe('the course centre offline, its dialler and its tab bar', () => {
   })
 
   it("the tip's phone number opens the dialler with a tel: address", async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/index',
+    })
     try {
       await page.evaluate(() => {
         const w = window as unknown as { __dialled: string[] }
@@ -228,17 +279,31 @@ describe('the course centre offline, its dialler and its tab bar', () => {
     ['a guest', undefined, '学习园地', 'pages/navbar/study', 'pages/navbar/user'],
     ['an enterprise', 'enterprise' as const, '培训记录', 'pages/peixun/history', 'pages/shoperCenter/index'],
   ])('for %s the study item and "我的" switch to their tab screens', async (_who, login, study, studyRoute, mine) => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/index', login })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/index',
+      login,
+    })
     try {
       const bar = top(page).locator('.tab-bars')
-      await expect(bar.locator('.tab-bars__text').allInnerTexts()).resolves.toEqual(['首页', '人才交流', '课程中心', study, '我的'])
+      await expect(bar.locator('.tab-bars__text').allInnerTexts()).resolves.toEqual([
+        '首页',
+        '人才交流',
+        '课程中心',
+        study,
+        '我的',
+      ])
       await expect(bar.getByRole('tab', { selected: true }).innerText()).resolves.toBe('课程中心')
       // the middle button of the course centre itself does nothing
       await bar.getByText('课程中心', { exact: true }).tap()
       expect(await stackRoutes(page)).toEqual(['pages/course/index'])
       await bar.getByText('我的', { exact: true }).tap()
       await expect.poll(() => stackRoutes(page)).toEqual([mine])
-      await page.evaluate(() => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo('/pages/course/index'))
+      await page.evaluate(() =>
+        (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
+          '/pages/course/index',
+        ),
+      )
       await top(page).locator('.tab-bars').getByText(study, { exact: true }).tap()
       await expect.poll(() => top(page).getAttribute('data-route')).toBe(studyRoute)
     } finally {
@@ -249,12 +314,31 @@ describe('the course centre offline, its dialler and its tab bar', () => {
 
 describe('the category list in collection mode', () => {
   it('shows the stored collection under its title, asks for nothing and opens a row', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/screen?id=5801' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/screen?id=5801',
+    })
     try {
       await waitText(page, '建筑电工专项培训第4期')
       const collection = [
-        { id: 96002, title: '2027年建筑电工继续教育（网授）', img: '', type: 2, course_type: '继续教育', training_id: '施工企业从业人员', course: [] },
-        { id: 96021, title: '文明施工公益课（面授）', img: '', type: 1, course_type: '', training_id: '', course: [{ id: 1 }] },
+        {
+          id: 96002,
+          title: '2027年建筑电工继续教育（网授）',
+          img: '',
+          type: 2,
+          course_type: '继续教育',
+          training_id: '施工企业从业人员',
+          course: [],
+        },
+        {
+          id: 96021,
+          title: '文明施工公益课（面授）',
+          img: '',
+          type: 1,
+          course_type: '',
+          training_id: '',
+          course: [{ id: 1 }],
+        },
       ]
       const before = (await suite.harness.requests()).length
       await page.evaluate((rows) => {
@@ -268,13 +352,20 @@ describe('the category list in collection mode', () => {
       await top(page).getByText('土建B&C班合集', { exact: true }).waitFor()
       expect(await top(page).getByRole('tab').count()).toBe(0)
       const rows = top(page).locator('.course-row')
-      await expect(rows.allInnerTexts()).resolves.toEqual([expect.stringContaining('继续教育'), expect.stringContaining('合集')])
+      await expect(rows.allInnerTexts()).resolves.toEqual([
+        expect.stringContaining('继续教育'),
+        expect.stringContaining('合集'),
+      ])
       expect(await top(page).locator('.list-tip').count()).toBe(0)
-      await top(page).locator('.rt-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await top(page)
+        .locator('.rt-page__scroll')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForLoadState('networkidle')
       expect((await suite.harness.requests()).slice(before).map((r) => r.path)).toEqual([])
       await top(page).getByText('文明施工公益课（面授）', { exact: true }).tap()
-      await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96021' } })
+      await expect
+        .poll(() => queryOfTop(page))
+        .toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96021' } })
     } finally {
       await context.close()
     }
@@ -283,7 +374,11 @@ describe('the category list in collection mode', () => {
 
 describe('learner enrolment', () => {
   it('a free course with a notice: "报名需知", then the free-class page replaces the detail', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner', route: 'pages/course/index' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      login: 'learner',
+      route: 'pages/course/index',
+    })
     try {
       await top(page).getByRole('img', { name: '公益课程(B&C类)' }).tap()
       await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/course/screen' })
@@ -296,7 +391,9 @@ describe('learner enrolment', () => {
       expect(await suite.harness.requests('/pay/index')).toHaveLength(0)
       await popup(page, '报名需知').getByText('我已知晓', { exact: true }).tap()
       await waitText(page, '报名成功')
-      await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['pages/course/index', 'pages/course/screen', 'pages/user/train_free'])
+      await expect
+        .poll(() => stackRoutes(page), { timeout: 6000 })
+        .toEqual(['pages/course/index', 'pages/course/screen', 'pages/user/train_free'])
       await expect(queryOfTop(page)).resolves.toMatchObject({ query: { current: '1' } })
       const stored = await page.evaluate(() => localStorage.getItem('kelmora:freeSignUp'))
       expect(stored).toBe('1')
@@ -308,7 +405,11 @@ describe('learner enrolment', () => {
 
   it('a slow enrolment tapped twice makes one order; a second enrolment is refused in the failure popup', async () => {
     await suite.harness.queue({ path: '/pay/index', delayMs: 2500 })
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner', route: 'pages/course/screen?id=5801' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      login: 'learner',
+      route: 'pages/course/screen?id=5801',
+    })
     try {
       await top(page).getByText('建筑电工专项培训第5期', { exact: true }).tap()
       await tapIn(page, '立即报名')
@@ -321,7 +422,9 @@ describe('learner enrolment', () => {
       expect(ordersOf(1001).filter((o) => o.course_id === 96005)).toHaveLength(1)
       await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 6000 }).toBe('pages/study/payment')
 
-      await page.evaluate(() => (window as unknown as { __kelmora: { navigateBack(): Promise<void> } }).__kelmora.navigateBack())
+      await page.evaluate(() =>
+        (window as unknown as { __kelmora: { navigateBack(): Promise<void> } }).__kelmora.navigateBack(),
+      )
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/study/coures_detail')
       await tapIn(page, '立即报名')
       await popup(page, '报名课程').getByText('确定', { exact: true }).tap()
@@ -335,7 +438,11 @@ describe('learner enrolment', () => {
 
 describe('on an iPhone', () => {
   it('hides prices and the payment deadline, keeps the exam answers, and a paid enrolment goes back', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'iphone', login: 'learner', route: 'pages/course/index' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'iphone',
+      login: 'learner',
+      route: 'pages/course/index',
+    })
     try {
       // no in-page tab bar on iOS
       await top(page).getByRole('img', { name: '特种作业人员' }).waitFor()
@@ -360,14 +467,19 @@ describe('on an iPhone', () => {
       await tapIn(page, '立即报名')
       await popup(page, '报名课程').getByText('确定', { exact: true }).tap()
       await waitText(page, '报名成功')
-      await expect.poll(() => stackRoutes(page), { timeout: 6000 }).toEqual(['pages/course/index', 'pages/course/course'])
+      await expect
+        .poll(() => stackRoutes(page), { timeout: 6000 })
+        .toEqual(['pages/course/index', 'pages/course/course'])
     } finally {
       await context.close()
     }
   })
 
   it('the course list on iOS shows no prices', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'iphone', route: 'pages/course/screen?id=5801&title=x' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'iphone',
+      route: 'pages/course/screen?id=5801&title=x',
+    })
     try {
       await waitText(page, '建筑电工专项培训第4期')
       expect(await top(page).innerText()).not.toContain('¥')
@@ -379,19 +491,31 @@ describe('on an iPhone', () => {
 
 describe('the recommended block', () => {
   it("shows the stored recommendation's courses under its title and opens a card by the account kind", async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/screen?id=5801' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/screen?id=5801',
+    })
     try {
       await waitText(page, '建筑电工专项培训第4期')
       const recommendation = {
         title: '本月推荐',
         course: [
-          { id: 96002, title: '2027年建筑电工继续教育（网授）', img: '', type: 2, course_type: '继续教育', training_id: '' },
+          {
+            id: 96002,
+            title: '2027年建筑电工继续教育（网授）',
+            img: '',
+            type: 2,
+            course_type: '继续教育',
+            training_id: '',
+          },
           { id: 96021, title: '文明施工公益课（面授）', img: '', type: 1, course_type: '', training_id: '' },
         ],
       }
       await page.evaluate((r) => {
         localStorage.setItem('kelmora:recomList', JSON.stringify(r))
-        return (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo('/pages/index/course_list')
+        return (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
+          '/pages/index/course_list',
+        )
       }, recommendation)
       await expect.poll(() => top(page).locator('.rt-native-bar').innerText()).toContain('本月推荐')
       expect(await top(page).locator('.kc-item').allInnerTexts()).toEqual([
@@ -399,14 +523,19 @@ describe('the recommended block', () => {
         expect.stringContaining('面授'),
       ])
       await top(page).getByText('文明施工公益课（面授）').tap()
-      await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96021' } })
+      await expect
+        .poll(() => queryOfTop(page))
+        .toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96021' } })
     } finally {
       await context.close()
     }
   })
 
   it('with nothing stored shows no cards and keeps the title "推荐课程"', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/index/course_list' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/index/course_list',
+    })
     try {
       await top(page).locator('.recom').waitFor({ state: 'attached' })
       await expect(top(page).locator('.rt-native-bar').innerText()).resolves.toContain('推荐课程')
@@ -419,18 +548,32 @@ describe('the recommended block', () => {
 
 describe('server HTML', () => {
   it('a course whose content holds a script and an onerror handler reaches the page sanitised', async () => {
-    const evil = '<p>安全的课程简介</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a>'
+    const evil =
+      '<p>安全的课程简介</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a>'
     await suite.harness.queue({
       path: '/course/info',
-      data: { id: 96002, title: '注入测试课程', type: '网授', content: evil, is_message: 1, alert_mes: `<b>需知</b>${evil}` },
+      data: {
+        id: 96002,
+        title: '注入测试课程',
+        type: '网授',
+        content: evil,
+        is_message: 1,
+        alert_mes: `<b>需知</b>${evil}`,
+      },
     })
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner', route: 'pages/study/coures_detail?id=96002' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      login: 'learner',
+      route: 'pages/study/coures_detail?id=96002',
+    })
     try {
       await waitText(page, '安全的课程简介')
       await tapIn(page, '立即报名')
       await popup(page, '报名课程').getByText('确定', { exact: true }).tap()
       await popup(page, '报名需知').getByText('需知', { exact: true }).waitFor()
-      const html = await top(page).evaluate((el) => el.innerHTML + document.querySelector('.van-popup:not([style*="display: none"])')?.innerHTML)
+      const html = await top(page).evaluate(
+        (el) => el.innerHTML + document.querySelector('.van-popup:not([style*="display: none"])')?.innerHTML,
+      )
       expect(html).not.toMatch(/<script|onerror|javascript:/i)
       await popup(page, '报名需知').getByText('链接').tap()
       expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
@@ -442,7 +585,11 @@ describe('server HTML', () => {
 
 describe('enterprise', () => {
   it('opens the enterprise detail from a list and hands the notice whole to the staff picker', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'enterprise', route: 'pages/course/screen?id=5801' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      login: 'enterprise',
+      route: 'pages/course/screen?id=5801',
+    })
     try {
       await top(page).getByText('2027年建筑电工继续教育（网授）', { exact: true }).tap()
       await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/course/details', query: { id: '96002' } })
@@ -464,10 +611,17 @@ describe('enterprise', () => {
 
 describe('parameter errors', () => {
   it('a detail opened without id tells so and goes back after 2000 ms, unless it was left meanwhile', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/course/screen?id=5801' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/screen?id=5801',
+    })
     try {
       await waitText(page, '建筑电工专项培训第4期')
-      const nav = (url: string) => page.evaluate((u) => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(u), url)
+      const nav = (url: string) =>
+        page.evaluate(
+          (u) => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(u),
+          url,
+        )
       await nav('/pages/study/coures_detail')
       await waitText(page, '当前参数错误！')
       await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/course/screen'])

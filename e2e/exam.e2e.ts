@@ -15,9 +15,11 @@ interface Kelmora {
   appShow(): void
 }
 type KWindow = { __kelmora: Kelmora }
-const navigate = (page: Page, url: string) => page.evaluate((u) => (window as unknown as KWindow).__kelmora.navigateTo(u), url)
+const navigate = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as KWindow).__kelmora.navigateTo(u), url)
 const back = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.navigateBack())
-const stack = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.getCurrentPages().map((p) => p.route))
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as KWindow).__kelmora.getCurrentPages().map((p) => p.route))
 const appHide = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.appHide())
 const appShow = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.appShow())
 
@@ -28,7 +30,10 @@ const headTitle = (page: Page) => top(page).locator('.question-head__title')
 const timeText = (page: Page) => top(page).locator('.exam__time')
 const sheet = (page: Page) => page.locator('.answer-sheet')
 const sheetCell = (page: Page, group: string, n: number) =>
-  sheet(page).locator('.answer-sheet__group').filter({ hasText: group }).getByRole('button', { name: String(n), exact: true })
+  sheet(page)
+    .locator('.answer-sheet__group')
+    .filter({ hasText: group })
+    .getByRole('button', { name: String(n), exact: true })
 
 /** What the server received, in order: [question id, answer] of each answer, and 'res' for a hand-in. */
 async function examCalls(): Promise<(string | [string, string])[]> {
@@ -41,7 +46,10 @@ const answerCount = async () => (await suite.harness.requests('/trainlist/zxexam
 
 /** The answers the stand-in keeps for the learner's current attempt. */
 function keptAnswers(): Record<string, string> {
-  const attempts = (suite.harness.standIn.state.tables.exam_attempts ?? []) as { order: string; answers: Record<string, string> }[]
+  const attempts = (suite.harness.standIn.state.tables.exam_attempts ?? []) as {
+    order: string
+    answers: Record<string, string>
+  }[]
   return attempts.find((a) => a.order === 'E2027001')?.answers ?? {}
 }
 
@@ -53,7 +61,11 @@ async function pickFromSheet(page: Page, group: string, n: number): Promise<void
   await top(page).getByRole('button', { name: '答题卡' }).tap()
   await sheetCell(page, group, n).tap()
   // a tap outside closes the sheet
-  await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 20, y: 20 } })
+  await page
+    .locator('.van-overlay')
+    .filter({ visible: true })
+    .last()
+    .click({ position: { x: 20, y: 20 } })
   await sheet(page).waitFor({ state: 'hidden' })
 }
 
@@ -144,7 +156,11 @@ describe('online exam', () => {
       expect(await sheetCell(page, '判断题', 2).getAttribute('class')).toContain('sheet-cell--current')
       await sheetCell(page, '问答题', 1).tap()
       await waitTitle(page, '1.简述施工现场安全技术交底')
-      await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 20, y: 20 } })
+      await page
+        .locator('.van-overlay')
+        .filter({ visible: true })
+        .last()
+        .click({ position: { x: 20, y: 20 } })
       await sheet(page).waitFor({ state: 'hidden' })
       // a question-and-answer question is never sent and shows no answer
       await headTitle(page).tap()
@@ -253,7 +269,11 @@ describe('online exam', () => {
       expect((await examCalls()).filter((c) => c === 'res')).toHaveLength(2)
 
       // a tap outside closes the fail popup and keeps the exam; "返回" leaves it
-      await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 20, y: 20 } })
+      await page
+        .locator('.van-overlay')
+        .filter({ visible: true })
+        .last()
+        .click({ position: { x: 20, y: 20 } })
       await expect.poll(() => page.getByText('考试失败！请再接再厉').filter({ visible: true }).count()).toBe(0)
       expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/exam_info'])
       await tap(page, '交卷')
@@ -279,7 +299,11 @@ describe('online exam', () => {
       expect(await suite.harness.requests('/trainlist/zxexam_res')).toHaveLength(1)
       expect(await timeText(page).innerText()).toBe('00分00秒')
       // a tap outside the pass popup goes back one screen
-      await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 20, y: 20 } })
+      await page
+        .locator('.van-overlay')
+        .filter({ visible: true })
+        .last()
+        .click({ position: { x: 20, y: 20 } })
       await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
@@ -328,9 +352,16 @@ describe('online exam', () => {
   })
 
   it('opens from the course card "在线考试" of the study tab, and the back arrow leaves without handing in', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { login: 'learner', route: 'pages/navbar/study' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      login: 'learner',
+      route: 'pages/navbar/study',
+    })
     try {
-      const card = top(page).locator('*').filter({ hasText: '建筑施工安全管理人员继续教育' }).filter({ hasText: '在线考试' }).last()
+      const card = top(page)
+        .locator('*')
+        .filter({ hasText: '建筑施工安全管理人员继续教育' })
+        .filter({ hasText: '在线考试' })
+        .last()
       await card.getByText('在线考试', { exact: true }).tap()
       await waitText(page, '考试剩余时间:')
       await expect.poll(() => stack(page)).toEqual(['pages/navbar/study', 'pages/study/exam_info'])

@@ -206,11 +206,18 @@ export async function setNetwork(context: BrowserContext, online: boolean): Prom
   if (!online) await serveFilesLocally(context, harness)
   await context.setOffline(!online)
   for (const page of context.pages()) {
-    await page.evaluate((v) => (window as unknown as { __e2eSetOnline?: (x: boolean) => void }).__e2eSetOnline?.(v), online)
+    await page.evaluate(
+      (v) => (window as unknown as { __e2eSetOnline?: (x: boolean) => void }).__e2eSetOnline?.(v),
+      online,
+    )
   }
 }
 
-export async function openApp(browser: Browser, harness: Harness, opts: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  browser: Browser,
+  harness: Harness,
+  opts: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const device = opts.device ?? 'android'
   const context = await browser.newContext(
     device === 'desktop'
@@ -257,13 +264,20 @@ export async function openApp(browser: Browser, harness: Harness, opts: OpenOpti
 
 /** Taps (on a phone) or clicks the first visible element whose text is exactly `text`. */
 export async function tapText(page: Page, text: string, opts: { exact?: boolean } = {}): Promise<void> {
-  const target = page.getByText(text, { exact: opts.exact ?? true }).filter({ visible: true }).first()
+  const target = page
+    .getByText(text, { exact: opts.exact ?? true })
+    .filter({ visible: true })
+    .first()
   if (touchPages.has(page)) await target.tap()
   else await target.click()
 }
 
 /** Waits until an element holding `text` is visible. */
-export async function waitText(page: Page, text: string, opts: { exact?: boolean; timeout?: number } = {}): Promise<void> {
+export async function waitText(
+  page: Page,
+  text: string,
+  opts: { exact?: boolean; timeout?: number } = {},
+): Promise<void> {
   await page
     .getByText(text, { exact: opts.exact ?? false })
     .filter({ visible: true })
@@ -274,6 +288,8 @@ export async function waitText(page: Page, text: string, opts: { exact?: boolean
 /** Routes of the page stack, bottom to top (through the test build's handles). */
 export function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window as unknown as { __kelmora: { getCurrentPages(): { route: string }[] } }).__kelmora.getCurrentPages().map((p) => p.route),
+    (window as unknown as { __kelmora: { getCurrentPages(): { route: string }[] } }).__kelmora
+      .getCurrentPages()
+      .map((p) => p.route),
   )
 }

@@ -10,10 +10,13 @@ const top = (page: Page) => page.locator('.rt-page--active')
 const nameField = (page: Page) => top(page).getByPlaceholder('身份证号/手机号/用户名')
 const passwordField = (page: Page) => top(page).getByPlaceholder('登录密码')
 const stored = (page: Page, key: string) =>
-  page.evaluate(([k]) => {
-    const v = localStorage.getItem(k)
-    return v === null ? null : (JSON.parse(v) as unknown)
-  }, [STORAGE_PREFIX + key])
+  page.evaluate(
+    ([k]) => {
+      const v = localStorage.getItem(k)
+      return v === null ? null : (JSON.parse(v) as unknown)
+    },
+    [STORAGE_PREFIX + key],
+  )
 
 async function waitRoute(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await stackRoutes(page)).at(-1), { timeout: 10000 }).toBe(route)
@@ -27,13 +30,18 @@ async function typeLogin(page: Page, name: string, password: string): Promise<vo
 
 /** The value shown above a counter label of the personal centre. */
 async function counter(page: Page, label: string): Promise<string> {
-  const cell = top(page).locator('.user__counter').filter({ has: page.getByText(label, { exact: true }) })
+  const cell = top(page)
+    .locator('.user__counter')
+    .filter({ has: page.getByText(label, { exact: true }) })
   return cell.locator('.user__counter-value').innerText()
 }
 
 describe('login', () => {
   it('a refused login shows the server msg, keeps the form and stores nothing', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/login/login' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/login/login',
+    })
     try {
       await typeLogin(page, 'xueyuan01', 'not-the-password')
       await waitText(page, '账号或密码错误')
@@ -51,7 +59,10 @@ describe('login', () => {
   })
 
   it('empty fields send nothing and name the missing field', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/login/login' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/login/login',
+    })
     try {
       await tapText(page, '登录')
       await waitText(page, '请输入账号')
@@ -66,7 +77,11 @@ describe('login', () => {
   })
 
   it('offline the tap names the network before the empty fields and sends nothing', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/login/login', offline: true })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/login/login',
+      offline: true,
+    })
     try {
       // the launch reports the missing network first; the tap's own notice follows it
       await waitText(page, '无法链接网络，请检查wifi或者移动数据网络是否正常！')
@@ -80,57 +95,63 @@ describe('login', () => {
     }
   })
 
-  it.each(DEVICES)('on %s a learner login ends on the personal-centre tab with the name and counters', async (device) => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device, route: 'pages/login/login' })
-    try {
-      await typeLogin(page, 'xueyuan01', 'Study2027')
-      await waitText(page, '登录成功')
-      await waitRoute(page, 'pages/navbar/user')
-      await waitText(page, '张晓明')
-      await waitText(page, '工作单位：Varnolt第三建筑工程有限公司')
-      await expect.poll(() => counter(page, '学习中')).toBe('3')
-      expect(await counter(page, '即将培训')).toBe('2')
-      expect(await counter(page, '即将考试')).toBe('1')
-      expect(await counter(page, '已发证')).toBe('4')
-      expect(await counter(page, '学时')).toBe('24')
-      expect(await stackRoutes(page)).toEqual(['pages/navbar/user'])
-      const body = await top(page).innerText()
-      if (device === 'iphone') {
-        // the hidden entries are hidden, the iOS words used
-        for (const hidden of ['待缴费', '全部课程', '订单管理', '发票管理', '其他工具', '学员信息']) expect(body).not.toContain(hidden)
-        expect(body).toContain('用户账号：XY20270001')
-        expect(body).toContain('用户信息')
-        await expect(top(page).getByRole('heading', { name: '工具', exact: true }).isVisible()).resolves.toBe(true)
-        const training = top(page).locator('.user__block').first()
-        await expect(training.innerText()).resolves.toContain('课程中心')
-      } else {
-        expect(await counter(page, '待缴费')).toBe('1')
-        for (const shown of ['全部课程', '订单管理', '发票管理', '其他工具', '学员信息', '学员账号：XY20270001']) expect(body).toContain(shown)
+  it.each(DEVICES)(
+    'on %s a learner login ends on the personal-centre tab with the name and counters',
+    async (device) => {
+      const { context, page } = await openApp(suite.browser, suite.harness, { device, route: 'pages/login/login' })
+      try {
+        await typeLogin(page, 'xueyuan01', 'Study2027')
+        await waitText(page, '登录成功')
+        await waitRoute(page, 'pages/navbar/user')
+        await waitText(page, '张晓明')
+        await waitText(page, '工作单位：Varnolt第三建筑工程有限公司')
+        await expect.poll(() => counter(page, '学习中')).toBe('3')
+        expect(await counter(page, '即将培训')).toBe('2')
+        expect(await counter(page, '即将考试')).toBe('1')
+        expect(await counter(page, '已发证')).toBe('4')
+        expect(await counter(page, '学时')).toBe('24')
+        expect(await stackRoutes(page)).toEqual(['pages/navbar/user'])
+        const body = await top(page).innerText()
+        if (device === 'iphone') {
+          // the hidden entries are hidden, the iOS words used
+          for (const hidden of ['待缴费', '全部课程', '订单管理', '发票管理', '其他工具', '学员信息'])
+            expect(body).not.toContain(hidden)
+          expect(body).toContain('用户账号：XY20270001')
+          expect(body).toContain('用户信息')
+          await expect(top(page).getByRole('heading', { name: '工具', exact: true }).isVisible()).resolves.toBe(true)
+          const training = top(page).locator('.user__block').first()
+          await expect(training.innerText()).resolves.toContain('课程中心')
+        } else {
+          expect(await counter(page, '待缴费')).toBe('1')
+          for (const shown of ['全部课程', '订单管理', '发票管理', '其他工具', '学员信息', '学员账号：XY20270001'])
+            expect(body).toContain(shown)
+        }
+        expect(await stored(page, 'account')).toBe('xueyuan01')
+        expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('Study2027')
+      } finally {
+        await context.close()
       }
-      expect(await stored(page, 'account')).toBe('xueyuan01')
-      expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('Study2027')
-    } finally {
-      await context.close()
-    }
-  })
+    },
+  )
 
-  it.each(DEVICES)('on %s an enterprise login ends on the enterprise centre, tab item 2 reading "培训记录"', async (device) => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device, route: 'pages/login/login' })
-    try {
-      await typeLogin(page, 'qiye01', 'Company2027')
-      await waitRoute(page, 'pages/shoperCenter/index')
-      await expect
-        .poll(() => page.locator('.rt-tabbar__item[data-index="2"]').innerText())
-        .toBe('培训记录')
-      const shoper = (await stored(page, 'shoperInfo')) as { logo: string; id: number }
-      expect(shoper.id).toBe(2001)
-      expect(shoper.logo).toMatch(/^https?:\/\/.+\/uploads\/\/?logo\/qiye01\.png$/)
-      // the learner's centre loads nothing for an enterprise
-      expect(await suite.harness.requests('/integral/is_sign')).toEqual([])
-    } finally {
-      await context.close()
-    }
-  })
+  it.each(DEVICES)(
+    'on %s an enterprise login ends on the enterprise centre, tab item 2 reading "培训记录"',
+    async (device) => {
+      const { context, page } = await openApp(suite.browser, suite.harness, { device, route: 'pages/login/login' })
+      try {
+        await typeLogin(page, 'qiye01', 'Company2027')
+        await waitRoute(page, 'pages/shoperCenter/index')
+        await expect.poll(() => page.locator('.rt-tabbar__item[data-index="2"]').innerText()).toBe('培训记录')
+        const shoper = (await stored(page, 'shoperInfo')) as { logo: string; id: number }
+        expect(shoper.id).toBe(2001)
+        expect(shoper.logo).toMatch(/^https?:\/\/.+\/uploads\/\/?logo\/qiye01\.png$/)
+        // the learner's centre loads nothing for an enterprise
+        expect(await suite.harness.requests('/integral/is_sign')).toEqual([])
+      } finally {
+        await context.close()
+      }
+    },
+  )
 })
 
 describe('personal centre', () => {
@@ -154,7 +175,10 @@ describe('personal centre', () => {
   })
 
   it('log-out returns to the guest view; the next login page has the name and an empty password', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', route: 'pages/login/login' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/login/login',
+    })
     try {
       await typeLogin(page, 'xueyuan01', 'Study2027')
       await waitRoute(page, 'pages/navbar/user')
@@ -176,14 +200,22 @@ describe('personal centre', () => {
   })
 
   it('log-out clears the account after 2000 ms but opens no login page over a screen that took the top meanwhile', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner', route: 'pages/navbar/user' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      login: 'learner',
+      route: 'pages/navbar/user',
+    })
     try {
       await waitText(page, '张晓明')
       await tapText(page, '退出系统')
       await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
       await waitText(page, '退出成功')
       // the notice blocks touches, so the app itself moves on during the wait
-      await page.evaluate(() => (window as unknown as { __kelmora: { switchTab(u: string): Promise<void> } }).__kelmora.switchTab('/pages/navbar/index'))
+      await page.evaluate(() =>
+        (window as unknown as { __kelmora: { switchTab(u: string): Promise<void> } }).__kelmora.switchTab(
+          '/pages/navbar/index',
+        ),
+      )
       await page.waitForTimeout(2600)
       expect(await stackRoutes(page)).toEqual(['pages/navbar/index'])
       expect(await stored(page, 'userInfo')).toBe('')

@@ -32,7 +32,9 @@ async function openPayment(order: string, device: 'android' | 'iphone' = 'androi
   const { page } = opened
   await page.locator('#splash').waitFor({ state: 'detached' })
   await hooks(page, (k, url) => k.navigateTo(url), `/pages/study/payment?id=${order}`)
-  await top(page).getByText('订单编号：' + order).waitFor()
+  await top(page)
+    .getByText('订单编号：' + order)
+    .waitFor()
   return opened
 }
 
@@ -291,7 +293,7 @@ describe('learner payment on Android', () => {
     }
   })
 
-  it('a refused cancel closes the popup with the server\'s msg, keeps the page and sends once', async () => {
+  it("a refused cancel closes the popup with the server's msg, keeps the page and sends once", async () => {
     const { context, page } = await openPayment('P2027000002')
     try {
       await suite.harness.queue({ path: '/order/qx_enrolllist', code: 0, msg: '订单已支付，无法取消', delayMs: 800 })
@@ -329,7 +331,7 @@ describe('learner payment on Android', () => {
     }
   })
 
-  it('a make-up fee shows its header and the make-up amount; another account\'s order is refused', async () => {
+  it("a make-up fee shows its header and the make-up amount; another account's order is refused", async () => {
     const { context, page } = await openPayment('P2027000003')
     try {
       const screen = top(page)
@@ -353,18 +355,26 @@ describe('from the enrolment', () => {
       await top(page).getByRole('button', { name: '立即报名' }).tap()
       await tapText(page, '确定')
       await waitText(page, '报名成功')
-      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index', 'pages/study/coures_detail', 'pages/study/payment'])
+      await expect
+        .poll(() => stack(page), { timeout: 5000 })
+        .toEqual(['pages/navbar/index', 'pages/study/coures_detail', 'pages/study/payment'])
       const [enrol] = await suite.harness.requests('/pay/index')
       expect(enrol).toBeDefined()
       const order = (await hooks(page, (k) => k.getCurrentPages()[2].query.id)) as string
-      await top(page).getByText('订单编号：' + order).waitFor()
+      await top(page)
+        .getByText('订单编号：' + order)
+        .waitFor()
 
       await top(page).getByRole('button', { name: '立即缴费' }).tap()
       await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
       await tapText(page, '支付成功')
       await top(page).getByText('缴费成功', { exact: true }).waitFor()
       await expect(top(page).innerText()).resolves.toContain(order)
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/coures_detail', 'pages/study/payment_success'])
+      expect(await stack(page)).toEqual([
+        'pages/navbar/index',
+        'pages/study/coures_detail',
+        'pages/study/payment_success',
+      ])
       expect(await orderStatus(order)).toBe(2)
 
       await top(page).locator('.van-nav-bar__left').tap()
@@ -384,7 +394,7 @@ describe('invoice profile form', () => {
     return opened
   }
 
-  it('edits a profile of the account with every field it had; another account\'s profile is refused and the form leaves', async () => {
+  it("edits a profile of the account with every field it had; another account's profile is refused and the form leaves", async () => {
     const { context, page } = await openForm('?id=7001')
     try {
       const form = top(page)
@@ -394,7 +404,13 @@ describe('invoice profile form', () => {
       await tapText(page, '保存修改')
       await waitText(page, '修改成功')
       const [saved] = await suite.harness.requests('/wuser/invoice_add')
-      expect(saved.fields).toMatchObject({ id: '7001', type: '1', type2: '1', names: '张晓明2', email: 'xueyuan01@example.com' })
+      expect(saved.fields).toMatchObject({
+        id: '7001',
+        type: '1',
+        type2: '1',
+        names: '张晓明2',
+        email: 'xueyuan01@example.com',
+      })
       await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
 
       await hooks(page, (k, url) => k.navigateTo(url), '/pages/user/invoice_add?id=7101')
@@ -405,7 +421,7 @@ describe('invoice profile form', () => {
     }
   })
 
-  it('a refused save keeps the form with the server\'s msg; a second tap within 1000 ms sends nothing', async () => {
+  it("a refused save keeps the form with the server's msg; a second tap within 1000 ms sends nothing", async () => {
     const { context, page } = await openForm()
     try {
       const form = top(page)

@@ -35,10 +35,13 @@ describe('no reply can throw in a screen', () => {
       page.on('pageerror', (e) => errors.push(`${s.route}: ${e.message}`))
       // Vue reports an error thrown in a component's hook or render on the console
       page.on('console', (m) => {
-        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`${s.route}: ${m.text()}`)
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+          errors.push(`${s.route}: ${m.text()}`)
       })
       try {
-        await expect.poll(async () => (await suite.harness.requests(s.path)).length, { message: s.route }).toBeGreaterThan(0)
+        await expect
+          .poll(async () => (await suite.harness.requests(s.path)).length, { message: s.route })
+          .toBeGreaterThan(0)
         await page.waitForTimeout(600)
         // the screen is still there and drawn
         expect(await page.locator('.rt-page--active').getAttribute('data-route')).toBe(s.route.split('?')[0])

@@ -9,11 +9,16 @@ const hash = (page: Page) => new URL(page.url()).hash
 const topRoute = (page: Page) => page.locator('.rt-page--active').getAttribute('data-route')
 const stack = stackRoutes
 const push = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(u), url)
+  page.evaluate(
+    (u) => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(u),
+    url,
+  )
 
 describe('page stack in the browser', () => {
   it('opens a deep link alone, goes forward and back with the app and the browser, and keeps the address bar on the top screen', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/course/screen?id=34&title=%E5%9C%9F%E5%BB%BA' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/course/screen?id=34&title=%E5%9C%9F%E5%BB%BA',
+    })
     try {
       await expect.poll(() => topRoute(page)).toBe('pages/course/screen')
       expect(await stack(page)).toEqual(['pages/course/screen'])

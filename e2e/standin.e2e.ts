@@ -13,7 +13,10 @@ describe('stand-in and harness', () => {
     try {
       expect(await page.locator('#app .rt-root').count()).toBeGreaterThan(0)
       const reply = await page.evaluate(async () => {
-        const res = await fetch('/api/pubdata/index', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+        const res = await fetch('/api/pubdata/index', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        })
         return { status: res.status, body: (await res.json()) as { code: number; data: Record<string, unknown> } }
       })
       expect(reply.status).toBe(200)
@@ -29,20 +32,36 @@ describe('stand-in and harness', () => {
     try {
       const stored = await page.evaluate((prefix) => {
         const read = (k: string): unknown => JSON.parse(localStorage.getItem(prefix + k) ?? 'null')
-        return { token: read('token'), userInfo: read('userInfo'), shoperInfo: read('shoperInfo'), ua: navigator.userAgent, width: innerWidth }
+        return {
+          token: read('token'),
+          userInfo: read('userInfo'),
+          shoperInfo: read('shoperInfo'),
+          ua: navigator.userAgent,
+          width: innerWidth,
+        }
       }, STORAGE_PREFIX)
       expect(stored.ua).toContain('iPhone')
       expect(stored.width).toBe(375)
-      expect(stored.userInfo).toMatchObject({ type: 2, names: 'qiye01', logo: `${suite.harness.url}/api/uploads//logo/qiye01.png` })
+      expect(stored.userInfo).toMatchObject({
+        type: 2,
+        names: 'qiye01',
+        logo: `${suite.harness.url}/api/uploads//logo/qiye01.png`,
+      })
       expect(stored.shoperInfo).toEqual(stored.userInfo)
       // the seeded token is one the stand-in issued
       const me = await page.evaluate(async (token) => {
-        const res = await fetch('/api/wuser/user_info', { method: 'POST', body: new URLSearchParams({ token: String(token) }) })
+        const res = await fetch('/api/wuser/user_info', {
+          method: 'POST',
+          body: new URLSearchParams({ token: String(token) }),
+        })
         return (await res.json()) as { code: number; data: { id: number } }
       }, stored.token)
       expect(me).toMatchObject({ code: 1, data: { id: 2001 } })
       // the logo address the app will show is served
-      const logo = await page.evaluate(async (src) => (await fetch(src)).status, String((stored.userInfo as { logo: string }).logo))
+      const logo = await page.evaluate(
+        async (src) => (await fetch(src)).status,
+        String((stored.userInfo as { logo: string }).logo),
+      )
       expect(logo).toBe(200)
     } finally {
       await context.close()
@@ -61,7 +80,9 @@ describe('stand-in and harness', () => {
         )
       expect(await page.evaluate(() => navigator.onLine)).toBe(false)
       expect(await call()).toBe('failed')
-      const events = page.evaluate(() => new Promise<boolean>((done) => addEventListener('online', () => done(navigator.onLine))))
+      const events = page.evaluate(
+        () => new Promise<boolean>((done) => addEventListener('online', () => done(navigator.onLine))),
+      )
       await setNetwork(context, true)
       expect(await events).toBe(true)
       expect(await call()).toBe(200)

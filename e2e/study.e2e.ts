@@ -53,7 +53,8 @@ async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 180, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (const y of [230, 260, 290, 320]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  for (const y of [230, 260, 290, 320])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -143,7 +144,9 @@ describe('study tab for a learner', () => {
 
       await expect.poll(() => card(page, 'V2027001').locator('.card__ribbon').innerText()).toBe('学习完成')
       await expect(card(page, 'V2027001').locator('.step__title').nth(1).innerText()).resolves.toBe('学习完成')
-      await expect(card(page, 'E2027001').locator('.card__title').innerText()).resolves.toBe('建筑施工安全管理人员继续教育')
+      await expect(card(page, 'E2027001').locator('.card__title').innerText()).resolves.toBe(
+        '建筑施工安全管理人员继续教育',
+      )
       expect((await infoCalls()).map((c) => c.fields.order)).toEqual(['V2027001'])
       expect(await listCalls()).toHaveLength(1)
       expect(await cards(page).count()).toBe(10)
@@ -163,7 +166,9 @@ describe('study tab for a learner', () => {
       await tap(card(page, 'W2027001').getByText('进入课程学习', { exact: true }))
       await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/navbar/webview'])
       const frame = top(page).locator('iframe')
-      await expect(frame.getAttribute('src')).resolves.toBe('https://study.example.com/course/play?id=31&order=W2027001')
+      await expect(frame.getAttribute('src')).resolves.toBe(
+        'https://study.example.com/course/play?id=31&order=W2027001',
+      )
       await expect(frame.getAttribute('sandbox')).resolves.toContain('allow-scripts')
       await top(page).frameLocator('iframe').getByText('BIM课程播放页').waitFor()
       await tap(top(page).locator('.rt-native-bar .van-nav-bar__left'))
@@ -233,7 +238,10 @@ describe('study tab for a learner', () => {
       // a long log scrolls inside a list 200 px high; the button stays in view
       await suite.harness.queue({
         path: '/trainlist/exam_log',
-        data: { title: '施工员岗位培训', list: Array.from({ length: 12 }, (_, i) => ({ bukao_num: i + 1, fraction: 40 + i })) },
+        data: {
+          title: '施工员岗位培训',
+          list: Array.from({ length: 12 }, (_, i) => ({ bukao_num: i + 1, fraction: 40 + i })),
+        },
       })
       await tap(failed.getByText('1次', { exact: true }))
       await popup.getByText('考试次数:12次').waitFor({ state: 'attached' })
@@ -251,30 +259,36 @@ describe('study tab for a learner', () => {
     }
   })
 
-  it.each(['android', 'iphone'] as const)('on %s "查看学时凭证" shows the tip, "确定" only closes it, and its address opens the web view', async (device) => {
-    const { context, page } = await openStudyTab('learner', device)
-    try {
-      if (device === 'iphone') await expect(top(page).locator('.study__tabs').innerText()).resolves.toContain('全部培训')
-      await tap(card(page, 'A2027003').getByText('查看学时凭证', { exact: true }))
-      await waitText(page, '打印电子学时证明后再提交评审材料')
-      await tapText(page, '确定')
-      await top(page).getByText('打印电子学时证明后再提交评审材料', { exact: false }).waitFor({ state: 'hidden' })
-      expect(await stackRoutes(page)).toEqual(['pages/navbar/study'])
+  it.each(['android', 'iphone'] as const)(
+    'on %s "查看学时凭证" shows the tip, "确定" only closes it, and its address opens the web view',
+    async (device) => {
+      const { context, page } = await openStudyTab('learner', device)
+      try {
+        if (device === 'iphone')
+          await expect(top(page).locator('.study__tabs').innerText()).resolves.toContain('全部培训')
+        await tap(card(page, 'A2027003').getByText('查看学时凭证', { exact: true }))
+        await waitText(page, '打印电子学时证明后再提交评审材料')
+        await tapText(page, '确定')
+        await top(page).getByText('打印电子学时证明后再提交评审材料', { exact: false }).waitFor({ state: 'hidden' })
+        expect(await stackRoutes(page)).toEqual(['pages/navbar/study'])
 
-      await context.route('https://jxjy.example.com/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<h1>继续教育查询系统</h1>' }),
-      )
-      await tap(card(page, 'A2027003').getByText('查看学时凭证', { exact: true }))
-      await tap(top(page).locator('.voucher-tip__link'))
-      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/navbar/webview'])
-      await expect(top(page).locator('iframe').getAttribute('src')).resolves.toBe('https://jxjy.example.com/query/xszm')
-      await top(page).frameLocator('iframe').getByText('继续教育查询系统').waitFor()
-      // an outside page leaves no card to refresh
-      await expect(page.evaluate(() => localStorage.getItem('kelmora:updateStudyId'))).resolves.toBe('""')
-    } finally {
-      await context.close()
-    }
-  })
+        await context.route('https://jxjy.example.com/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<h1>继续教育查询系统</h1>' }),
+        )
+        await tap(card(page, 'A2027003').getByText('查看学时凭证', { exact: true }))
+        await tap(top(page).locator('.voucher-tip__link'))
+        await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/navbar/webview'])
+        await expect(top(page).locator('iframe').getAttribute('src')).resolves.toBe(
+          'https://jxjy.example.com/query/xszm',
+        )
+        await top(page).frameLocator('iframe').getByText('继续教育查询系统').waitFor()
+        // an outside page leaves no card to refresh
+        await expect(page.evaluate(() => localStorage.getItem('kelmora:updateStudyId'))).resolves.toBe('""')
+      } finally {
+        await context.close()
+      }
+    },
+  )
 })
 
 describe('study tab for others', () => {
@@ -292,10 +306,16 @@ describe('study tab for others', () => {
   })
 
   it('an enterprise account is moved on to the training history', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'enterprise', route: 'pages/navbar/study' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      login: 'enterprise',
+      route: 'pages/navbar/study',
+    })
     try {
       await expect.poll(() => stackRoutes(page)).toEqual(['pages/peixun/history'])
-      await expect(top(page).locator('.rt-placeholder__title, .rt-native-bar').first().innerText()).resolves.toContain('培训记录')
+      await expect(top(page).locator('.rt-placeholder__title, .rt-native-bar').first().innerText()).resolves.toContain(
+        '培训记录',
+      )
       await expect(page.locator('.rt-tabbar').innerText()).resolves.toContain('培训记录')
     } finally {
       await context.close()
@@ -304,19 +324,23 @@ describe('study tab for others', () => {
 })
 
 describe('web-page view', () => {
-  it.each(['javascript%3Aalert(1)', 'data%3Atext%2Fhtml%2Cx', ''])('refuses src %o with "当前参数错误！" and goes back', async (src) => {
-    const { context, page } = await openStudyTab('learner')
-    try {
-      await cards(page).first().waitFor()
-      await page.evaluate(
-        (url) => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(url),
-        `/pages/navbar/webview?src=${src}`,
-      )
-      await waitText(page, '当前参数错误！')
-      expect(await top(page).locator('iframe').count()).toBe(0)
-      await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/study'])
-    } finally {
-      await context.close()
-    }
-  })
+  it.each(['javascript%3Aalert(1)', 'data%3Atext%2Fhtml%2Cx', ''])(
+    'refuses src %o with "当前参数错误！" and goes back',
+    async (src) => {
+      const { context, page } = await openStudyTab('learner')
+      try {
+        await cards(page).first().waitFor()
+        await page.evaluate(
+          (url) =>
+            (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(url),
+          `/pages/navbar/webview?src=${src}`,
+        )
+        await waitText(page, '当前参数错误！')
+        expect(await top(page).locator('iframe').count()).toBe(0)
+        await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/study'])
+      } finally {
+        await context.close()
+      }
+    },
+  )
 })

@@ -21,17 +21,27 @@ function player(page: Page) {
   return page.evaluate(() => {
     const v = document.getElementById('videoPlayer') as HTMLVideoElement | null
     return v
-      ? { src: v.currentSrc, paused: v.paused, ended: v.ended, controls: v.controls, time: v.currentTime, duration: v.duration }
+      ? {
+          src: v.currentSrc,
+          paused: v.paused,
+          ended: v.ended,
+          controls: v.controls,
+          time: v.currentTime,
+          duration: v.duration,
+        }
       : null
   })
 }
 
 async function waitPlaying(page: Page, file: string): Promise<void> {
   await expect
-    .poll(async () => {
-      const p = await player(page)
-      return p !== null && p.src.endsWith(`/video/${file}`) && !p.paused && p.time > 0
-    }, { timeout: 15000 })
+    .poll(
+      async () => {
+        const p = await player(page)
+        return p !== null && p.src.endsWith(`/video/${file}`) && !p.paused && p.time > 0
+      },
+      { timeout: 15000 },
+    )
     .toBe(true)
 }
 
@@ -47,12 +57,17 @@ async function waitEnded(page: Page): Promise<void> {
   await expect.poll(async () => (await player(page))?.ended, { timeout: 15000 }).toBe(true)
 }
 
-const moreCalls = async () => (await suite.harness.requests('/Trainlist/get_more_video')).map((r) => [r.fields.id, r.fields.p, r.fields.order])
-const completeCalls = async () => (await suite.harness.requests('/trainlist/complete')).map((r) => [r.fields.order, r.fields.id])
+const moreCalls = async () =>
+  (await suite.harness.requests('/Trainlist/get_more_video')).map((r) => [r.fields.id, r.fields.p, r.fields.order])
+const completeCalls = async () =>
+  (await suite.harness.requests('/trainlist/complete')).map((r) => [r.fields.order, r.fields.id])
 
 describe('video study', () => {
   it('opened from the course card: the first video plays, the loader appends later pages, the introduction shows', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/navbar/study', login: 'learner' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/navbar/study',
+      login: 'learner',
+    })
     try {
       const card = page.locator('.rt-page--active .card').filter({ hasText: COURSE })
       await card.waitFor()
@@ -163,7 +178,10 @@ describe('video study', () => {
       await expect.poll(async () => (await player(page))?.paused).toBe(true)
       expect((await player(page))?.controls).toBe(false)
 
-      const code = () => page.evaluate(() => (window as unknown as { __kelmora: { imageCaptchaCode(): string } }).__kelmora.imageCaptchaCode())
+      const code = () =>
+        page.evaluate(() =>
+          (window as unknown as { __kelmora: { imageCaptchaCode(): string } }).__kelmora.imageCaptchaCode(),
+        )
       const input = sheet(page).getByPlaceholder('请输入验证码')
       await input.fill('0000')
       await sheet(page).getByText('确定', { exact: true }).tap()
@@ -192,7 +210,10 @@ describe('video study', () => {
   })
 
   it('a course counted at the start reports the first video silently as soon as it plays', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/study/video?id=V2027002', login: 'learner' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/study/video?id=V2027002',
+      login: 'learner',
+    })
     try {
       await waitPlaying(page, 'clip-3.webm')
       await expect.poll(completeCalls).toEqual([['V2027002', '1101']])
@@ -205,10 +226,17 @@ describe('video study', () => {
 
   it('a refused study load shows its msg and goes back after 2000 ms', async () => {
     await suite.harness.queue({ path: '/trainlist/study2', code: 0, msg: '无权查看该培训记录' })
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/navbar/study', login: 'learner' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/navbar/study',
+      login: 'learner',
+    })
     try {
       await page.locator('.rt-page--active .card').first().waitFor()
-      await page.evaluate(() => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo('/pages/study/video?id=V2027001'))
+      await page.evaluate(() =>
+        (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
+          '/pages/study/video?id=V2027001',
+        ),
+      )
       await waitText(page, '无权查看该培训记录')
       expect(await stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/study/video'])
       await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/study'])
@@ -219,11 +247,18 @@ describe('video study', () => {
 
   it('a study load without a good reply lifts the loading layer, so the learner leaves by the back arrow', async () => {
     await suite.harness.queue({ path: '/trainlist/study2', status: 500 })
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/navbar/study', login: 'learner' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/navbar/study',
+      login: 'learner',
+    })
     try {
       const card = page.locator('.rt-page--active .card').filter({ hasText: COURSE })
       await card.waitFor()
-      await page.evaluate(() => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo('/pages/study/video?id=V2027001'))
+      await page.evaluate(() =>
+        (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
+          '/pages/study/video?id=V2027001',
+        ),
+      )
       await screen(page).getByText('教师：暂未填写').waitFor()
       await expect.poll(() => screen(page).locator('.load-layer').count()).toBe(0)
       expect(await player(page)).toBeNull()
@@ -236,10 +271,18 @@ describe('video study', () => {
 
   it('the back after a refused load does not act on a screen opened over the video screen meanwhile', async () => {
     await suite.harness.queue({ path: '/trainlist/study2', code: 0, msg: '无权查看该培训记录' })
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/navbar/study', login: 'learner' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/navbar/study',
+      login: 'learner',
+    })
     try {
       await page.locator('.rt-page--active .card').first().waitFor()
-      const nav = (u: string) => page.evaluate((url) => (window as unknown as { __kelmora: { navigateTo(x: string): Promise<void> } }).__kelmora.navigateTo(url), u)
+      const nav = (u: string) =>
+        page.evaluate(
+          (url) =>
+            (window as unknown as { __kelmora: { navigateTo(x: string): Promise<void> } }).__kelmora.navigateTo(url),
+          u,
+        )
       await nav('/pages/study/video?id=V2027001')
       await waitText(page, '无权查看该培训记录')
       await nav('/pages/user/train?mode=1')
@@ -252,12 +295,21 @@ describe('video study', () => {
 
   it('closing the screen while a page of videos is loading asks for no further page', async () => {
     await suite.harness.queue({ path: '/Trainlist/get_more_video', delayMs: 1500 })
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/navbar/study', login: 'learner' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/navbar/study',
+      login: 'learner',
+    })
     try {
       await page.locator('.rt-page--active .card').first().waitFor()
-      await page.evaluate(() => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo('/pages/study/video?id=V2027001'))
+      await page.evaluate(() =>
+        (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
+          '/pages/study/video?id=V2027001',
+        ),
+      )
       await expect.poll(async () => (await moreCalls()).length).toBe(1)
-      await page.evaluate(() => (window as unknown as { __kelmora: { navigateBack(): Promise<void> } }).__kelmora.navigateBack())
+      await page.evaluate(() =>
+        (window as unknown as { __kelmora: { navigateBack(): Promise<void> } }).__kelmora.navigateBack(),
+      )
       await page.waitForTimeout(3000)
       expect(await moreCalls()).toEqual([['301', '2', 'V2027001']])
     } finally {

@@ -26,7 +26,10 @@ const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`
 
 function build() {
   console.log('Building production (vite build) ...')
-  const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 

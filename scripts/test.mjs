@@ -15,7 +15,11 @@ console.log(`Chromium: ${chrome}`)
 const steps = ['typecheck', 'lint', 'test:unit', 'build', 'build:test', 'test:e2e']
 for (const step of steps) {
   console.log(`\n> npm run ${step}`)
-  const r = spawnSync('npm', ['run', step], { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } })
+  const r = spawnSync('npm', ['run', step], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROME_PATH: chrome },
+  })
   if (r.status !== 0) {
     console.error(`\nnpm test: "${step}" failed${r.status === null ? ` (${r.signal ?? r.error?.message})` : ''}`)
     process.exit(r.status || 1)

@@ -35,7 +35,10 @@ export function contentType(file: string): string {
 }
 
 /** The byte range of a `Range` header ("bytes=a-b", "bytes=a-", "bytes=-n") within a file of `size` bytes. */
-export function byteRange(header: string | null | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function byteRange(
+  header: string | null | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim())
   if (!m || (m[1] === '' && m[2] === '')) return null
   let start: number

@@ -13,7 +13,8 @@ function sampleLogins(accounts: AccountRow[]): string[] {
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787)
   const distDir = join(PROJECT_ROOT, 'dist')
-  if (!existsSync(join(distDir, 'index.html'))) console.warn(`[stand-in] no app build in ${distDir} (run "npm run build")`)
+  if (!existsSync(join(distDir, 'index.html')))
+    console.warn(`[stand-in] no app build in ${distDir} (run "npm run build")`)
   const standIn = await createStandIn({ port, host: '127.0.0.1', distDir })
   console.log(`Kelmora is running at ${standIn.url}/  (API ${standIn.url}/api)`)
   console.log('Sample logins (test data):')

@@ -1,4 +1,14 @@
-import type { AccountRow, AccountRecord, AuthedContext, CallContext, Envelope, Handler, RawReply, Reply, State } from './types.ts'
+import type {
+  AccountRow,
+  AccountRecord,
+  AuthedContext,
+  CallContext,
+  Envelope,
+  Handler,
+  RawReply,
+  Reply,
+  State,
+} from './types.ts'
 
 /** Message of a call that needs a login when the token is missing or unknown. */
 export const EXPIRED_MSG = '登录已过期，请重新登录'

@@ -14,7 +14,11 @@ async function envelope(res: Response | Promise<Response>): Promise<Envelope<Rec
 }
 
 async function testCall(path: string, body: unknown): Promise<Response> {
-  return fetch(`${standIn.si.url}/__test${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return fetch(`${standIn.si.url}/__test${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
 }
 
 const login = standIn.login
@@ -40,7 +44,9 @@ describe('request bodies', () => {
 
   it('reads the query of a GET call', async () => {
     await fetch(api('/nowhere/list?p=2&max=10'))
-    const rec = (await (await fetch(`${standIn.si.url}/__test/requests?path=/nowhere/list`)).json()) as RecordedRequest[]
+    const rec = (await (
+      await fetch(`${standIn.si.url}/__test/requests?path=/nowhere/list`)
+    ).json()) as RecordedRequest[]
     expect(rec).toEqual([expect.objectContaining({ method: 'GET', fields: { p: '2', max: '10' } })])
   })
 
@@ -191,7 +197,11 @@ describe('recorded requests', () => {
     await postForm('/login/reg', { mobile: '13900000000', password: 'Secret123', repassword: 'Secret123' })
     const all = (await (await fetch(`${standIn.si.url}/__test/requests`)).json()) as RecordedRequest[]
     expect(all.map((r) => r.path)).toEqual(['/login/login', '/pubdata/index', '/login/reg'])
-    expect(all[0]).toMatchObject({ method: 'POST', fields: { account: 'xueyuan01', password: '***' }, at: expect.any(Number) })
+    expect(all[0]).toMatchObject({
+      method: 'POST',
+      fields: { account: 'xueyuan01', password: '***' },
+      at: expect.any(Number),
+    })
     expect(all[2].fields).toEqual({ mobile: '13900000000', password: '***', repassword: '***' })
     expect(JSON.stringify(all)).not.toMatch(/Study2027|Secret123/)
   })
@@ -199,7 +209,9 @@ describe('recorded requests', () => {
   it('filters by path and forgets everything on reset', async () => {
     await postForm('/pubdata/index', {})
     await postForm('/wuser/user_info', {})
-    const only = (await (await fetch(`${standIn.si.url}/__test/requests?path=/wuser/user_info`)).json()) as RecordedRequest[]
+    const only = (await (
+      await fetch(`${standIn.si.url}/__test/requests?path=/wuser/user_info`)
+    ).json()) as RecordedRequest[]
     expect(only.map((r) => r.path)).toEqual(['/wuser/user_info'])
     await testCall('/reset', {})
     expect(await (await fetch(`${standIn.si.url}/__test/requests`)).json()).toEqual([])
@@ -207,7 +219,11 @@ describe('recorded requests', () => {
 })
 
 describe('uploads', () => {
-  function upload(fields: Record<string, string>, name = 'a.png', bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3])): Promise<Response> {
+  function upload(
+    fields: Record<string, string>,
+    name = 'a.png',
+    bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]),
+  ): Promise<Response> {
     const form = new FormData()
     for (const [k, v] of Object.entries(fields)) form.append(k, v)
     form.append('file', new Blob([bytes], { type: 'image/png' }), name)
@@ -248,7 +264,11 @@ describe('uploads', () => {
 describe('test routes and static files', () => {
   it('merges public data and reloads the seed on reset', async () => {
     await testCall('/pubdata', { android: '1.4.3', android_des: '新版本' })
-    expect((await envelope(postForm('/pubdata/index', {}))).data).toMatchObject({ android: '1.4.3', android_des: '新版本', ios: '1.4.2' })
+    expect((await envelope(postForm('/pubdata/index', {}))).data).toMatchObject({
+      android: '1.4.3',
+      android_des: '新版本',
+      ios: '1.4.2',
+    })
     standIn.si.control.reset()
     expect((await envelope(postForm('/pubdata/index', {}))).data).toMatchObject({ android: '1.4.2' })
   })

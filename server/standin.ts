@@ -86,7 +86,8 @@ async function readCall(req: Request): Promise<Call> {
   if (type.includes('json')) {
     if (!text.trim()) return { fields }
     const parsed: unknown = JSON.parse(text)
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('JSON body must be an object')
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('JSON body must be an object')
     for (const [k, v] of Object.entries(parsed)) fields[k] = fieldText(v)
     return { fields }
   }
@@ -98,7 +99,10 @@ async function readCall(req: Request): Promise<Call> {
 
 function respond(o: Outcome): Response {
   if (o.text !== undefined) {
-    return new Response(o.text, { status: o.status, headers: { 'content-type': o.contentType ?? 'text/html; charset=utf-8' } })
+    return new Response(o.text, {
+      status: o.status,
+      headers: { 'content-type': o.contentType ?? 'text/html; charset=utf-8' },
+    })
   }
   return new Response(JSON.stringify(o.body ?? null), {
     status: o.status,
@@ -115,7 +119,8 @@ async function runRoute(route: Route | undefined, known: boolean, ctx: CallConte
   if (route.auth && !ctx.account) return { status: 200, body: expired() }
   try {
     const reply = await route.handler(ctx)
-    if (isRaw(reply)) return { status: reply.status ?? 200, body: reply.body, text: reply.text, contentType: reply.contentType }
+    if (isRaw(reply))
+      return { status: reply.status ?? 200, body: reply.body, text: reply.text, contentType: reply.contentType }
     return { status: 200, body: reply }
   } catch (err) {
     // the fields are not logged: they may hold passwords
@@ -181,7 +186,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     }
     if (rule?.delayMs) await control.wait(rule.delayMs, req.signal)
     if (rule && (rule.body !== undefined || rule.text !== undefined)) {
-      return respond(rule.text !== undefined ? { status: rule.status ?? 200, text: rule.text } : { status: rule.status ?? 200, body: rule.body })
+      return respond(
+        rule.text !== undefined
+          ? { status: rule.status ?? 200, text: rule.text }
+          : { status: rule.status ?? 200, body: rule.body },
+      )
     }
     // an overridden reply is worked out on a copy: the call leaves no trace in the data
     const overriding = rule !== undefined && hasOverride(rule)
@@ -214,7 +223,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   })
 
   const server = await new Promise<Server>((resolveServer, reject) => {
-    const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, () => resolveServer(s as Server)) as Server
+    const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: host }, () =>
+      resolveServer(s as Server),
+    ) as Server
     s.once('error', reject)
   })
   const port = (server.address() as AddressInfo).port

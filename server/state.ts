@@ -21,7 +21,9 @@ function readJson(file: string): unknown {
  * are copied into the uploads folder.
  */
 export function loadSeed(seedDir: string, uploadsDir: string): State {
-  const files = readdirSync(seedDir).filter((f) => f.endsWith('.json')).sort()
+  const files = readdirSync(seedDir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
   const tables: Record<string, unknown> = {}
   let accounts: AccountRow[] = []
   let pubdata = {} as PublicData

@@ -40,7 +40,8 @@ export function useTestStandIn(): TestStandIn {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(fields).toString(),
     })
-  const post = async <T = unknown>(path: string, fields: Record<string, string>) => (await (await postForm(path, fields)).json()) as Envelope<T>
+  const post = async <T = unknown>(path: string, fields: Record<string, string>) =>
+    (await (await postForm(path, fields)).json()) as Envelope<T>
   return {
     get si() {
       return started()

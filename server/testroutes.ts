@@ -27,7 +27,8 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
 }
 
 function asRule(b: Record<string, unknown>): QueueRule {
-  if (typeof b.path !== 'string' || !b.path.startsWith('/')) throw new Error('path must be an API path such as /login/login')
+  if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+    throw new Error('path must be an API path such as /login/login')
   const num = (k: string): number | undefined => {
     if (b[k] === undefined) return undefined
     const n = Number(b[k])
@@ -35,7 +36,8 @@ function asRule(b: Record<string, unknown>): QueueRule {
     return n
   }
   const code = b.code
-  if (code !== undefined && typeof code !== 'number' && typeof code !== 'string') throw new Error('code must be a number or a text')
+  if (code !== undefined && typeof code !== 'number' && typeof code !== 'string')
+    throw new Error('code must be a number or a text')
   if (b.msg !== undefined && typeof b.msg !== 'string') throw new Error('msg must be a text')
   if (b.text !== undefined && typeof b.text !== 'string') throw new Error('text must be a text')
   return {

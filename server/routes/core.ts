@@ -8,7 +8,20 @@ import type { AccountRow, PublicData, State } from '../types.ts'
 export const UPLOAD_FOLDER = '/img/2027/'
 
 /** Kinds of file the upload keeps: pictures and the documents of a résumé. */
-const UPLOAD_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'pdf', 'doc', 'docx', 'xls', 'xlsx', 'txt'])
+const UPLOAD_EXTENSIONS = new Set([
+  'png',
+  'jpg',
+  'jpeg',
+  'gif',
+  'webp',
+  'bmp',
+  'pdf',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'txt',
+])
 
 /** An account may log in with its user name, its phone number or its ID-card number. */
 export function findLogin(state: State, login: string): AccountRow | undefined {
@@ -42,7 +55,9 @@ export default function core(api: Api): void {
 
   api.post('/wuser/user_info', { auth: true }, ({ account, origin }) => ok(accountReply(account, origin), '获取成功'))
 
-  api.post('/pubdata/index', { auth: false }, ({ state, origin }) => ok(pubdataReply(state.pubdata, origin), '获取成功'))
+  api.post('/pubdata/index', { auth: false }, ({ state, origin }) =>
+    ok(pubdataReply(state.pubdata, origin), '获取成功'),
+  )
 
   // answers a bare { img } or { msg }, not an envelope
   api.post('/pubdata/uploadimg', { auth: false }, ({ account, file, state }) => {

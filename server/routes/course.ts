@@ -97,7 +97,8 @@ export default function course(api: Api): void {
     const c = courses(state).find((row) => String(row.id) === String(fields.course_id ?? ''))
     if (!c) return fail('课程不存在')
     const orders = table<OrderRow>(state, 'orders')
-    if (orders.some((o) => o.account_id === account.id && o.course_id === c.id)) return fail('您已报名该课程，请勿重复报名')
+    if (orders.some((o) => o.account_id === account.id && o.course_id === c.id))
+      return fail('您已报名该课程，请勿重复报名')
     const free = isFree(c)
     const row: OrderRow = {
       order: newOrderNumber(state),

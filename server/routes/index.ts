@@ -19,7 +19,8 @@ export function areaFiles(): string[] {
 export async function registerAreas(api: Api): Promise<void> {
   for (const f of areaFiles()) {
     const mod = (await import(pathToFileURL(new URL(f, HERE).pathname).href)) as { default?: unknown }
-    if (typeof mod.default !== 'function') throw new Error(`stand-in area server/routes/${f} must default-export (api: Api) => void`)
+    if (typeof mod.default !== 'function')
+      throw new Error(`stand-in area server/routes/${f} must default-export (api: Api) => void`)
     ;(mod.default as Area)(api)
   }
 }

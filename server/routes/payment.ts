@@ -6,7 +6,6 @@
 import { fail, ok, table, nextId, type Api } from '../router.ts'
 import type { OrderRow, RawReply, State } from '../types.ts'
 
-
 export interface InvoiceRow {
   id: number
   account_id: number

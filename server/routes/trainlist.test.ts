@@ -14,7 +14,7 @@ const list = (t: string, fields: Record<string, string>) =>
   post<Page>('/trainlist/index', { token: t, p: '1', max: '10', list: '0', course_type: '', title: '', ...fields })
 
 describe('training list stand-in', () => {
-  it('pages the logged-in learner\'s own rows and narrows list 0 by c_type', async () => {
+  it("pages the logged-in learner's own rows and narrows list 0 by c_type", async () => {
     const t = await token('xueyuan01', 'Study2027')
     const p1 = await list(t, {})
     const p2 = await list(t, { p: '2' })
@@ -31,7 +31,7 @@ describe('training list stand-in', () => {
     expect(makeup.data.data.every((r) => Number(r.bukao_num) > 0)).toBe(true)
   })
 
-  it('refuses another account\'s record on every call and answers code 10 without a token', async () => {
+  it("refuses another account's record on every call and answers code 10 without a token", async () => {
     const other = await token('xueyuan02', 'Study2028')
     for (const path of ['/trainlist/info', '/trainlist/order_study', '/trainlist/exam_log', '/trainlist/study2']) {
       const r = await post(path, { token: other, order: 'E2027001' })
@@ -51,9 +51,14 @@ describe('training list stand-in', () => {
     expect(info.data).toMatchObject({ is_yc: 1, study_time: '2027-12-25' })
   })
 
-  it('answers study2 with the web page of a web course and with the video area\'s course where it has one', async () => {
+  it("answers study2 with the web page of a web course and with the video area's course where it has one", async () => {
     const t = await token('xueyuan01', 'Study2027')
-    const web = await post<Record<string, unknown>>('/trainlist/study2', { token: t, order: 'W2027001', max: '1', app: '1' })
+    const web = await post<Record<string, unknown>>('/trainlist/study2', {
+      token: t,
+      order: 'W2027001',
+      max: '1',
+      app: '1',
+    })
     expect(web.data).toEqual({ type: 2, url: 'https://study.example.com/course/play?id=31&order=W2027001' })
     const videoRows = standIn.si.state.tables.study2_video as { order: string; data: unknown }[] | undefined
     const video = await post('/trainlist/study2', { token: t, order: 'V2027001' })

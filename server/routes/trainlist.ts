@@ -151,6 +151,13 @@ export default function trainlist(api: Api): void {
     const found = findOwn(state, account, order)
     if ('refusal' in found) return fail(found.refusal)
     const rec = found.row
-    return ok({ course: { title: rec.title ?? '', content: '', is_look_all: 0, is_proving: 2, is_drag: 1 }, order: rec.order, data: [] }, '获取成功')
+    return ok(
+      {
+        course: { title: rec.title ?? '', content: '', is_look_all: 0, is_proving: 2, is_drag: 1 },
+        order: rec.order,
+        data: [],
+      },
+      '获取成功',
+    )
   })
 }

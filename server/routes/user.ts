@@ -29,7 +29,10 @@ export default function user(api: Api): void {
   api.post('/wuser/index', { auth: true }, ({ account, state }) => {
     const row = table<HomeRow>(state, 'user_home').find((r) => r.account_id === account.id)
     if (row) return ok(withoutOwner(row), '获取成功')
-    const empty = account.type === 2 ? { count1: 0, count2: 0, count3: 0, count4: 0 } : { count1: 0, count2: 0, count3: 0, count4: 0, count5: 0 }
+    const empty =
+      account.type === 2
+        ? { count1: 0, count2: 0, count3: 0, count4: 0 }
+        : { count1: 0, count2: 0, count3: 0, count4: 0, count5: 0 }
     return ok(empty, '获取成功')
   })
 

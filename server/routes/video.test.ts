@@ -8,7 +8,8 @@ import type { StudyVideoRow } from './video.ts'
 
 const t = useTestStandIn()
 
-const call = (path: string, fields: Record<string, string>) => t.post<{ data?: Record<string, unknown>[] }>(path, fields)
+const call = (path: string, fields: Record<string, string>) =>
+  t.post<{ data?: Record<string, unknown>[] }>(path, fields)
 
 const login = (account: string, password: string) => t.login(account, password)
 
@@ -25,9 +26,11 @@ describe('further pages of a chapter', () => {
     expect(past).toMatchObject({ code: 1, data: { data: [] } })
   })
 
-  it('refuses another account\'s enrolment, an unknown chapter and a missing login', async () => {
+  it("refuses another account's enrolment, an unknown chapter and a missing login", async () => {
     const other = await login('xueyuan02', 'Study2028')
-    expect(await call('/Trainlist/get_more_video', { token: other, order: 'V2027001', id: '301', p: '2' })).toMatchObject({ code: 0, msg: '无权查看该课程' })
+    expect(
+      await call('/Trainlist/get_more_video', { token: other, order: 'V2027001', id: '301', p: '2' }),
+    ).toMatchObject({ code: 0, msg: '无权查看该课程' })
     const token = await login('xueyuan01', 'Study2027')
     expect((await call('/Trainlist/get_more_video', { token, order: 'V2027001', id: '999', p: '2' })).code).toBe(0)
     expect((await call('/Trainlist/get_more_video', { order: 'V2027001', id: '301', p: '2' })).code).toBe(10)
@@ -45,7 +48,7 @@ describe('further pages of a chapter', () => {
 })
 
 describe('completion report', () => {
-  it('marks a video of the account\'s own enrolment finished, also one of a later page', async () => {
+  it("marks a video of the account's own enrolment finished, also one of a later page", async () => {
     const token = await login('xueyuan01', 'Study2027')
     expect(await call('/trainlist/complete', { token, order: 'V2027001', id: '1001' })).toMatchObject({ code: 1 })
     expect(await call('/trainlist/complete', { token, order: 'V2027001', id: '1003' })).toMatchObject({ code: 1 })
@@ -54,9 +57,12 @@ describe('completion report', () => {
     expect(row?.more?.['301']['2'][0].is_xw).toBe(1)
   })
 
-  it('refuses another account\'s enrolment and leaves its video unfinished', async () => {
+  it("refuses another account's enrolment and leaves its video unfinished", async () => {
     const token = await login('xueyuan02', 'Study2028')
-    expect(await call('/trainlist/complete', { token, order: 'V2027001', id: '1001' })).toMatchObject({ code: 0, msg: '无权查看该课程' })
+    expect(await call('/trainlist/complete', { token, order: 'V2027001', id: '1001' })).toMatchObject({
+      code: 0,
+      msg: '无权查看该课程',
+    })
     expect(rows().find((r) => r.order === 'V2027001')?.data.data[0].data[0].is_xw).toBe(0)
     expect((await call('/trainlist/complete', { token, order: 'V2028001', id: '9' })).code).toBe(0)
   })

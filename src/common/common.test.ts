@@ -218,7 +218,12 @@ describe('downFile and openFile', () => {
   it.each([
     ['a failed transfer', { errMsg: 'downloadFile:fail' }, undefined, ['失败请重新下载']],
     ['a 404', { statusCode: 404, tempFilePath: 'temp://2' }, undefined, []],
-    ['a failed save', { statusCode: 200, tempFilePath: 'temp://3' }, { errMsg: 'saveFile:fail' }, ['{"errMsg":"saveFile:fail"}']],
+    [
+      'a failed save',
+      { statusCode: 200, tempFilePath: 'temp://3' },
+      { errMsg: 'saveFile:fail' },
+      ['{"errMsg":"saveFile:fail"}'],
+    ],
   ])('downFile on %s', async (_name, downloaded, saved, expected) => {
     down.mockResolvedValue(downloaded)
     if (saved) save.mockResolvedValue(saved)

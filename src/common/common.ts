@@ -186,20 +186,22 @@ export function downFile(address: string): void {
     noticeWithoutIcon(DOWNLOAD_FAILED)
     return
   }
-  void downloadFile({ url: address }).then(async (res) => {
-    if (isFailure(res)) {
-      noticeWithoutIcon(DOWNLOAD_FAILED)
-      return
-    }
-    if (res.statusCode !== 200) return
-    const saved = await saveFile(res.tempFilePath)
-    if (!('savedFilePath' in saved)) {
-      noticeWithoutIcon(JSON.stringify(saved))
-      return
-    }
-    showTip('文件已保存：' + saved.savedFilePath)
-    setTimeout(() => openSaved(saved.savedFilePath), 1500)
-  }).catch((err: unknown) => console.error('[downFile]', err))
+  void downloadFile({ url: address })
+    .then(async (res) => {
+      if (isFailure(res)) {
+        noticeWithoutIcon(DOWNLOAD_FAILED)
+        return
+      }
+      if (res.statusCode !== 200) return
+      const saved = await saveFile(res.tempFilePath)
+      if (!('savedFilePath' in saved)) {
+        noticeWithoutIcon(JSON.stringify(saved))
+        return
+      }
+      showTip('文件已保存：' + saved.savedFilePath)
+      setTimeout(() => openSaved(saved.savedFilePath), 1500)
+    })
+    .catch((err: unknown) => console.error('[downFile]', err))
 }
 
 /** As `downFile` under the loading indicator, opening the saved file at once. */
@@ -213,26 +215,28 @@ export function openFile(address: string): void {
     fail(DOWNLOAD_FAILED)
     return
   }
-  void downloadFile({ url: address }).then(async (res) => {
-    if (isFailure(res)) {
-      fail(DOWNLOAD_FAILED)
-      return
-    }
-    if (res.statusCode !== 200) {
+  void downloadFile({ url: address })
+    .then(async (res) => {
+      if (isFailure(res)) {
+        fail(DOWNLOAD_FAILED)
+        return
+      }
+      if (res.statusCode !== 200) {
+        hideLoading()
+        return
+      }
+      const saved = await saveFile(res.tempFilePath)
+      if (!('savedFilePath' in saved)) {
+        fail(JSON.stringify(saved))
+        return
+      }
       hideLoading()
-      return
-    }
-    const saved = await saveFile(res.tempFilePath)
-    if (!('savedFilePath' in saved)) {
-      fail(JSON.stringify(saved))
-      return
-    }
-    hideLoading()
-    openSaved(saved.savedFilePath)
-  }).catch((err: unknown) => {
-    hideLoading()
-    console.error('[openFile]', err)
-  })
+      openSaved(saved.savedFilePath)
+    })
+    .catch((err: unknown) => {
+      hideLoading()
+      console.error('[openFile]', err)
+    })
 }
 
 export const common = {

@@ -36,7 +36,15 @@ describe('configuration', () => {
   it('writes fieldEx as a braced record in single quotes, without blanks, in its order', async () => {
     const config = await loadConfig(true, { VITE_PAY_APP_ID: 'wx123' })
     expect(config.PAY_CONFIG.fieldEx).toBe("{'AppId':'wx123','TerminalType':'08','ItmsFlag':'1'}")
-    expect(Object.keys(config.PAY_CONFIG)).toEqual(['money', 'appServerUrl', 'mrgId', 'mode', 'orderNos', 'MerBgUrl', 'fieldEx'])
+    expect(Object.keys(config.PAY_CONFIG)).toEqual([
+      'money',
+      'appServerUrl',
+      'mrgId',
+      'mode',
+      'orderNos',
+      'MerBgUrl',
+      'fieldEx',
+    ])
     expect(config.PAY_CONFIG.money).toBe('000000000001')
   })
 

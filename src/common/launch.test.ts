@@ -16,7 +16,14 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 function pubdata(data: Record<string, unknown>) {
   rt.request.mockResolvedValue({ statusCode: 200, data: { code: 1, msg: '', data }, header: {} })
 }
-const androidData = { android: '1.4.3', android_abk: 'https://dl.example.com/app 1.apk', android_des: '修复问题', ios: '1.4.2', ios_abk: '', ios_des: 'iOS 说明' }
+const androidData = {
+  android: '1.4.3',
+  android_abk: 'https://dl.example.com/app 1.apk',
+  android_des: '修复问题',
+  ios: '1.4.2',
+  ios_abk: '',
+  ios_des: 'iOS 说明',
+}
 
 beforeEach(() => {
   localStorage.clear()
@@ -82,7 +89,12 @@ describe('updateApp', () => {
   it('a newer version shows "更新提示" with the notes of the phone’s system; "取消" leaves everything', async () => {
     pubdata(androidData)
     await updateApp()
-    expect(rt.showModal).toHaveBeenCalledWith({ title: '更新提示', content: '修复问题', cancelText: '取消', confirmText: '去更新' })
+    expect(rt.showModal).toHaveBeenCalledWith({
+      title: '更新提示',
+      content: '修复问题',
+      cancelText: '取消',
+      confirmText: '去更新',
+    })
     expect(rt.downloadFile).not.toHaveBeenCalled()
     expect(rt.showLoading).not.toHaveBeenCalled()
   })
@@ -139,7 +151,11 @@ describe('onLaunch', () => {
       return () => undefined
     })
     rt.closeSplash.mockClear()
-    rt.request.mockResolvedValue({ statusCode: 200, data: { code: 1, data: { android: '1.4.2', ios: '1.4.2' } }, header: {} })
+    rt.request.mockResolvedValue({
+      statusCode: 200,
+      data: { code: 1, data: { android: '1.4.2', ios: '1.4.2' } },
+      header: {},
+    })
   })
   afterEach(() => vi.useRealTimers())
   const titles = () => rt.showToast.mock.calls.map(([o]) => o.title)

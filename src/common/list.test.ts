@@ -40,9 +40,16 @@ const footer = (s: ListScreen<Row>) => {
 
 describe('paging helper', () => {
   it('init gives page 1 of 10 rows and an empty list, or answers them with the flag', () => {
-    const screen = reactive({ list: [{ id: 1 }], listTip: { isLoading: false, isPage: false, notData: true }, getList() {} })
+    const screen = reactive({
+      list: [{ id: 1 }],
+      listTip: { isLoading: false, isPage: false, notData: true },
+      getList() {},
+    })
     const answered = init(screen, true)
-    expect(answered).toEqual({ list: [], listTip: { p: 1, default_p: 1, size: 10, isLoading: true, isPage: true, notData: false } })
+    expect(answered).toEqual({
+      list: [],
+      listTip: { p: 1, default_p: 1, size: 10, isLoading: true, isPage: true, notData: false },
+    })
     expect(screen.list).toEqual([{ id: 1 }])
     init(screen)
     expect(screen.list).toEqual([])
@@ -114,14 +121,25 @@ describe('paging helper', () => {
   })
 
   it('normalData counts a reply that is not a list as no rows', () => {
-    const screen = reactive({ list: [] as Row[], listTip: init({ list: [], listTip: { isLoading: true, isPage: true, notData: false }, getList() {} }, true).listTip, getList() {} })
+    const screen = reactive({
+      list: [] as Row[],
+      listTip: init({ list: [], listTip: { isLoading: true, isPage: true, notData: false }, getList() {} }, true)
+        .listTip,
+      getList() {},
+    })
     expect(normalData({ bad: true }, screen).list).toEqual([])
     expect(screen.listTip.isPage).toBe(false)
   })
 
   it('notdataReturn answers the state for the given record without touching the screen', () => {
-    const screen = reactive({ list: [{ id: 1 }], listTip: { p: 2, default_p: 1, size: 10, isLoading: true, isPage: true, notData: false }, getList() {} })
-    expect(notdataReturn(screen, { p: 1, default_p: 1, size: 10, isLoading: true, isPage: true, notData: false })).toEqual({
+    const screen = reactive({
+      list: [{ id: 1 }],
+      listTip: { p: 2, default_p: 1, size: 10, isLoading: true, isPage: true, notData: false },
+      getList() {},
+    })
+    expect(
+      notdataReturn(screen, { p: 1, default_p: 1, size: 10, isLoading: true, isPage: true, notData: false }),
+    ).toEqual({
       isLoading: false,
       notData: true,
       isPage: true,

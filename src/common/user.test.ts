@@ -35,7 +35,13 @@ describe('setTab', () => {
   it.each([
     ['an enterprise, from the personal centre', enterprise, 'user', 'pages/navbar/user', ['/pages/shoperCenter/index']],
     ['an enterprise, from the study tab', enterprise, 'study', 'pages/navbar/study', ['/pages/peixun/history']],
-    ['an enterprise sent as text kind', { ...enterprise, type: '2' }, 'user', 'pages/navbar/user', ['/pages/shoperCenter/index']],
+    [
+      'an enterprise sent as text kind',
+      { ...enterprise, type: '2' },
+      'user',
+      'pages/navbar/user',
+      ['/pages/shoperCenter/index'],
+    ],
     ['an enterprise, already on the enterprise centre', enterprise, 'user', 'pages/shoperCenter/index', []],
     ['an enterprise from the home tab', enterprise, undefined, 'pages/navbar/index', []],
     ['a learner on the personal centre', learner, 'user', 'pages/navbar/user', []],
@@ -48,7 +54,9 @@ describe('setTab', () => {
     const enter = account?.type !== undefined && String(account.type) === '2'
     expect(items[3]).toEqual({ pagePath: enter ? 'pages/shoperCenter/index' : 'pages/navbar/user', text: '我的' })
     expect(items[2]).toEqual(
-      enter ? { pagePath: 'pages/peixun/history', text: '培训记录' } : { pagePath: 'pages/navbar/study', text: '学习园地' },
+      enter
+        ? { pagePath: 'pages/peixun/history', text: '培训记录' }
+        : { pagePath: 'pages/navbar/study', text: '学习园地' },
     )
     expect(switchTab.mock.calls.map(([u]) => u)).toEqual(switches)
   })

@@ -57,7 +57,12 @@ describe('request answer shapes', () => {
   it('sends POST form-encoded, JSON when asked, and GET as a query', async () => {
     const fetchFn = stubFetch(async () => new Response('{}'))
     await request({ url: '/api/a', method: 'post', data: { name: '张 三', n: 2, skip: undefined } })
-    await request({ url: '/api/b', method: 'POST', data: { list: [1] }, header: { 'Content-Type': 'application/json;charset=UTF-8' } })
+    await request({
+      url: '/api/b',
+      method: 'POST',
+      data: { list: [1] },
+      header: { 'Content-Type': 'application/json;charset=UTF-8' },
+    })
     await request({ url: '/api/c', method: 'GET', data: { p: 1, key: 'a&b' } })
     const [a, b, c] = fetchFn.mock.calls
     expect(a[1].method).toBe('POST')
@@ -73,7 +78,12 @@ describe('file transfer', () => {
   it('uploads one file under its field name with the form fields', async () => {
     const fetchFn = stubFetch(async () => new Response('{"img":"/img/a.png"}'))
     const path = registerTempFile(new Blob(['png']), 'a.png')
-    const r = await uploadFile({ url: '/api/pubdata/uploadimg', filePath: path, name: 'file', formData: { token: 't1' } })
+    const r = await uploadFile({
+      url: '/api/pubdata/uploadimg',
+      filePath: path,
+      name: 'file',
+      formData: { token: 't1' },
+    })
     expect(r).toMatchObject({ statusCode: 200, data: '{"img":"/img/a.png"}' })
     const form = fetchFn.mock.calls[0][1].body as FormData
     expect(form.get('token')).toBe('t1')

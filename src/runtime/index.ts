@@ -1,6 +1,15 @@
 /** The phone runtime: everything a screen needs from the phone, with the browser behind it. */
 export * from './pages'
-export { navigateTo, redirectTo, navigateBack, reLaunch, switchTab, getCurrentPages, isTabRoute, type PageInfo } from './router'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  reLaunch,
+  switchTab,
+  getCurrentPages,
+  isTabRoute,
+  type PageInfo,
+} from './router'
 export {
   onLoad,
   onShow,
@@ -42,7 +51,16 @@ export {
 } from './http'
 export { fileUrl } from './files'
 export { $emit, $on, $off, $once, onAppShow, onAppHide, getLaunchArgs, setLaunchArgs } from './events'
-export { makePhoneCall, openURL, openAppStore, setClipboardData, chooseImage, previewImage, saveImageToPhotosAlbum, openLocation } from './phone'
+export {
+  makePhoneCall,
+  openURL,
+  openAppStore,
+  setClipboardData,
+  chooseImage,
+  previewImage,
+  saveImageToPhotosAlbum,
+  openLocation,
+} from './phone'
 export {
   createLoadGeneration,
   createBusy,

@@ -61,7 +61,8 @@ export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = (o.count ?? 9) > 1
-    if (o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    if (o.sourceType && o.sourceType.length === 1 && o.sourceType[0] === 'camera')
+      input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []).slice(0, o.count ?? 9)
@@ -82,15 +83,16 @@ export function previewImage(o: { urls: string[]; current?: string | number }): 
   const urls = o.urls.map((u) => fileUrl(u) ?? u)
   const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
   // the preview control is loaded only when a screen first asks for it
-  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
-    showImagePreview({ images: urls, startPosition: start }),
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start }),
   )
 }
 
 /** Saves a picture to the album: in a browser, a download of the file. */
 export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   const url = fileUrl(filePath) ?? filePath
-  if (!url.startsWith('blob:') && !url.startsWith('data:') && !isWebUrl(url)) throw new Error('saveImageToPhotosAlbum:fail invalid file')
+  if (!url.startsWith('blob:') && !url.startsWith('data:') && !isWebUrl(url))
+    throw new Error('saveImageToPhotosAlbum:fail invalid file')
   clickLink(url, { download: filePath.split('/').pop() || 'picture.png' })
 }
 

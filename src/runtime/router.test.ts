@@ -3,8 +3,27 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
 import { registerPageForTests } from './registry'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetStackForTests, startRefresh, switchTab, topPage } from './router'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePage } from './lifecycle'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetStackForTests,
+  startRefresh,
+  switchTab,
+  topPage,
+} from './router'
+import {
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  stopPullDownRefresh,
+  usePage,
+} from './lifecycle'
 import { resetTabBarForTests, setTabBarItem } from './tabbar'
 
 const log: string[] = []

@@ -6,7 +6,9 @@ function buttons(): HTMLButtonElement[] {
   return Array.from(document.querySelectorAll<HTMLButtonElement>('.rt-modal .van-dialog__footer button'))
 }
 function visibleMessage(): string {
-  const dialogs = Array.from(document.querySelectorAll<HTMLElement>('.rt-modal')).filter((d) => d.style.display !== 'none')
+  const dialogs = Array.from(document.querySelectorAll<HTMLElement>('.rt-modal')).filter(
+    (d) => d.style.display !== 'none',
+  )
   return dialogs.map((d) => d.querySelector('.van-dialog__message')?.textContent ?? '').join('|')
 }
 
@@ -20,12 +22,16 @@ describe('modal dialogs', () => {
     const second = showModal({ title: '提示', content: 'B', confirmText: '去登录', cancelText: '返回' })
     await flushPromises()
     expect(visibleMessage()).toBe('A')
-    buttons().find((b) => b.textContent?.includes('取消'))!.click()
+    buttons()
+      .find((b) => b.textContent?.includes('取消'))!
+      .click()
     expect(await first).toEqual({ confirm: false, cancel: true })
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
     expect(visibleMessage()).toContain('B')
-    buttons().find((b) => b.textContent?.includes('去登录'))!.click()
+    buttons()
+      .find((b) => b.textContent?.includes('去登录'))!
+      .click()
     expect(await second).toEqual({ confirm: true, cancel: false })
   })
 })

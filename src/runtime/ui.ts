@@ -74,7 +74,13 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
 /** The loading indicator; it stays until hideLoading (or another notice) ends it. */
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: o.title ?? '', forbidClick: Boolean(o.mask), duration: 0, className: 'rt-loading', teleport: 'body' })
+  showLoadingToast({
+    message: o.title ?? '',
+    forbidClick: Boolean(o.mask),
+    duration: 0,
+    className: 'rt-loading',
+    teleport: 'body',
+  })
 }
 
 export function hideLoading(): void {

@@ -23,7 +23,11 @@ describe('catalogue table', () => {
   it('holds 113 distinct calls, two of them GET', () => {
     expect(CATALOGUE).toHaveLength(113)
     expect(new Set(CATALOGUE.map(([name]) => name)).size).toBe(113)
-    expect(CATALOGUE.filter(([, , m]) => m === 'GET').map(([n]) => n).sort()).toEqual(['banner', 'showIntegral'])
+    expect(
+      CATALOGUE.filter(([, , m]) => m === 'GET')
+        .map(([n]) => n)
+        .sort(),
+    ).toEqual(['banner', 'showIntegral'])
     expect(Object.keys(api)).toHaveLength(113)
   })
 

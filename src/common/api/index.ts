@@ -123,7 +123,8 @@ export const CATALOGUE = [
   ['getRecruit', '/wuser/recruit', 'POST'],
   ['getRecruitDetail', '/wuser/recruit_info', 'POST'],
   ['userRecruitInfo', '/wuser/recruit_info', 'POST'],
-  ['saveEquipment', '/wuser/save_equipment', 'POST'],] as const satisfies ReadonlyArray<readonly [string, string, CallMethod]>
+  ['saveEquipment', '/wuser/save_equipment', 'POST'],
+] as const satisfies ReadonlyArray<readonly [string, string, CallMethod]>
 
 export type CallName = (typeof CATALOGUE)[number][0]
 

@@ -47,7 +47,11 @@ export function readEnvelope(body: unknown): ApiEnvelope | undefined {
   const code = body.code
   if (typeof code !== 'number' && typeof code !== 'string') return undefined
   const msg = body.msg
-  return { code, msg: typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg), data: body.data }
+  return {
+    code,
+    msg: typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg),
+    data: body.data,
+  }
 }
 
 /** True when a reply body is an envelope whose `code` is the success code (1 or "1"). */

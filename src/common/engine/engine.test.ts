@@ -33,7 +33,11 @@ function setOf(counts: number[], lists: Partial<Record<'num1' | 'num2' | 'num3' 
 function engineFor(set: unknown, hooks: Partial<ModeHooks> = {}) {
   const state = createEngineState()
   const env = { okCode: 1, error: vi.fn(), backLater: vi.fn() }
-  const engine = createEngine(state, { mode: 'practice', load: () => Promise.resolve({ data: { code: 1, msg: '', data: set } }), ...hooks }, env)
+  const engine = createEngine(
+    state,
+    { mode: 'practice', load: () => Promise.resolve({ data: { code: 1, msg: '', data: set } }), ...hooks },
+    env,
+  )
   return { state, engine, env }
 }
 
@@ -79,7 +83,10 @@ describe('splitting a set into kinds', () => {
   })
 
   it('takes the first record when the set data is a list', async () => {
-    const { state, engine } = engineFor({ ...setOf([1], { num1: kindList(1, 1, 1) }), data: [{ title: '试卷' }, { title: '另一个' }] })
+    const { state, engine } = engineFor({
+      ...setOf([1], { num1: kindList(1, 1, 1) }),
+      data: [{ title: '试卷' }, { title: '另一个' }],
+    })
     await engine.getInit()
     expect(state.info).toEqual({ title: '试卷' })
   })
@@ -99,7 +106,9 @@ describe('splitting a set into kinds', () => {
     expect(refused.state.ready).toBe(false)
     expect(refused.env.backLater).not.toHaveBeenCalled()
 
-    const failed = engineFor(undefined, { load: () => Promise.reject({ statusCode: 500, data: { message: 'Server Error' } }) })
+    const failed = engineFor(undefined, {
+      load: () => Promise.reject({ statusCode: 500, data: { message: 'Server Error' } }),
+    })
     await failed.engine.getInit()
     expect(failed.env.error).toHaveBeenCalledWith('"Server Error"')
     expect(failed.env.backLater).toHaveBeenCalledTimes(1)
@@ -265,7 +274,13 @@ describe('local judging', () => {
   })
 
   it('practice judges on the tap, sets the cell, and locks the question', async () => {
-    const { state, engine } = engineFor(setOf([1, 1, 1], { num1: [single()], num2: [q(2, 2, { answer: ['A、甲'] })], num3: [q(3, 3, { answer: 'A、甲' })] }))
+    const { state, engine } = engineFor(
+      setOf([1, 1, 1], {
+        num1: [single()],
+        num2: [q(2, 2, { answer: ['A、甲'] })],
+        num3: [q(3, 3, { answer: 'A、甲' })],
+      }),
+    )
     await engine.getInit()
     engine.handAns('C、丙', 2)
     expect(state.list[0].clas[0]).toBe(0)

@@ -36,7 +36,19 @@ export interface EngineState {
 }
 
 export function createEngineState(): EngineState {
-  return { num1: [], num2: [], num3: [], num4: [], list: [], total: 0, curInfo: null, tCurrent: 1, info: {}, ready: false, show: false }
+  return {
+    num1: [],
+    num2: [],
+    num3: [],
+    num4: [],
+    list: [],
+    total: 0,
+    curInfo: null,
+    tCurrent: 1,
+    info: {},
+    ready: false,
+    show: false,
+  }
 }
 
 /** A reply body read as an envelope. */
@@ -113,7 +125,14 @@ export function buildGroups(count: unknown): AnswerSheetGroup[] {
   return counts.map((n, k) => {
     const num = toCount(n)
     const type = QUESTION_KINDS[k]
-    return { name: TYPE[type], num, open: true, type, current: 0, clas: Array.from({ length: num }, (): SheetCell => '') }
+    return {
+      name: TYPE[type],
+      num,
+      open: true,
+      type,
+      current: 0,
+      clas: Array.from({ length: num }, (): SheetCell => ''),
+    }
   })
 }
 
@@ -240,7 +259,9 @@ export function createEngine(state: EngineState, hooks: ModeHooks, env: EngineEn
     return true
   }
 
-  function getNextList(kind: QuestionKind | undefined = shownKind()): [Question[], AnswerSheetGroup] | [undefined, undefined] {
+  function getNextList(
+    kind: QuestionKind | undefined = shownKind(),
+  ): [Question[], AnswerSheetGroup] | [undefined, undefined] {
     if (kind === undefined) return [undefined, undefined]
     for (const k of QUESTION_KINDS) {
       if (k <= kind || shownCount(k) === 0) continue
@@ -249,7 +270,9 @@ export function createEngine(state: EngineState, hooks: ModeHooks, env: EngineEn
     return [undefined, undefined]
   }
 
-  function getPrevList(kind: QuestionKind | undefined = shownKind()): [Question[], AnswerSheetGroup] | [undefined, undefined] {
+  function getPrevList(
+    kind: QuestionKind | undefined = shownKind(),
+  ): [Question[], AnswerSheetGroup] | [undefined, undefined] {
     if (kind === undefined) return [undefined, undefined]
     for (const k of [...QUESTION_KINDS].reverse()) {
       if (k >= kind || shownCount(k) === 0) continue

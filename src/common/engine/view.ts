@@ -33,7 +33,11 @@ export interface OptionRow {
 const WHOLE_TEXT_MODES: ReadonlySet<AnswerMode> = new Set<AnswerMode>(['dailyPractice', 'onlineExam'])
 
 /** The option rows of a question: letter and cut text, or the whole text, with each option's mark. */
-export function optionRows(q: Question | null, mode: AnswerMode, marks: readonly OptionMark[] = q?.classArr ?? []): OptionRow[] {
+export function optionRows(
+  q: Question | null,
+  mode: AnswerMode,
+  marks: readonly OptionMark[] = q?.classArr ?? [],
+): OptionRow[] {
   if (!q || !Array.isArray(q.option)) return []
   const whole = WHOLE_TEXT_MODES.has(mode)
   return q.option.map((opt, i) => ({

@@ -5,9 +5,17 @@ const enc = (s: string) => encodeURIComponent(s)
 
 describe('reading the payment result from the launch arguments', () => {
   it.each([
-    ['"0000" with errStr: asks the server and shows the text', `app://r?errCode=0000&errStr=${enc('支付成功')}`, { check: true, tip: '支付成功' }],
+    [
+      '"0000" with errStr: asks the server and shows the text',
+      `app://r?errCode=0000&errStr=${enc('支付成功')}`,
+      { check: true, tip: '支付成功' },
+    ],
     ['"0000" without errStr: asks the server only', 'app://r?errCode=0000', { check: true, tip: '' }],
-    ['another errCode: only the text, whatever state says', `app://r?errCode=0001&errStr=${enc('余额不足')}&state=0000`, { check: false, tip: '余额不足' }],
+    [
+      'another errCode: only the text, whatever state says',
+      `app://r?errCode=0001&errStr=${enc('余额不足')}&state=0000`,
+      { check: false, tip: '余额不足' },
+    ],
     ['another errCode without text: nothing', 'app://r?errCode=9999', { check: false, tip: '' }],
     ['state "0000" without errCode: asks the server', 'app://r?state=0000', { check: true, tip: '' }],
     ['empty errCode falls back to state', 'app://r?errCode=&state=0000&errStr=x', { check: true, tip: '' }],

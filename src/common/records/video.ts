@@ -73,7 +73,13 @@ export function readVideoStudy(data: unknown): VideoStudy | undefined {
   return {
     course: data.course as StudyCourse,
     order: typeof data.order === 'string' || typeof data.order === 'number' ? String(data.order) : '',
-    data: chapters.map((c) => ({ ...(c as Record<string, unknown>), id: c.id as Num, data: readVideos(c.data), open: true, p: 1 })),
+    data: chapters.map((c) => ({
+      ...(c as Record<string, unknown>),
+      id: c.id as Num,
+      data: readVideos(c.data),
+      open: true,
+      p: 1,
+    })),
   }
 }
 

@@ -34,7 +34,13 @@ function colour(random: Random, min: number, max: number): string {
 }
 
 /** Draws the code on a canvas of `width` x `height` (drawing units), with noise lines and dots. */
-export function drawCode(ctx: CanvasRenderingContext2D, code: string, width: number, height: number, random: Random = Math.random): void {
+export function drawCode(
+  ctx: CanvasRenderingContext2D,
+  code: string,
+  width: number,
+  height: number,
+  random: Random = Math.random,
+): void {
   ctx.fillStyle = colour(random, 200, 250)
   ctx.fillRect(0, 0, width, height)
   ctx.textBaseline = 'middle'

@@ -4,7 +4,8 @@ import ImageCaptcha from './imageCaptcha.vue'
 import { CODE_CHARS, CODE_LENGTH, codeMatches, makeCode } from './captchaCode'
 
 type Handle = { refresh(): void; validate(text: string): boolean }
-const currentCode = () => (globalThis as unknown as { __kelmora: { imageCaptchaCode(): string } }).__kelmora.imageCaptchaCode()
+const currentCode = () =>
+  (globalThis as unknown as { __kelmora: { imageCaptchaCode(): string } }).__kelmora.imageCaptchaCode()
 
 describe('image code', () => {
   it('is made of its alphabet at its length', () => {

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const hlsMock = vi.hoisted(() => {
-  const instances: { loadSource: ReturnType<typeof vi.fn>; attachMedia: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> }[] = []
+  const instances: {
+    loadSource: ReturnType<typeof vi.fn>
+    attachMedia: ReturnType<typeof vi.fn>
+    destroy: ReturnType<typeof vi.fn>
+  }[] = []
   const supported = { value: true }
   class FakeHls {
     static isSupported = () => supported.value

@@ -14,7 +14,16 @@ import CourseCountList from './courseCountList.vue'
 import KcItem from './kcItem.vue'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const row = { id: 7, title: '建筑电工', img: 'a.png', price: '120.00', type: 2, course_type: '继续教育', training_id: '电工', course: [{ id: 1 }] }
+const row = {
+  id: 7,
+  title: '建筑电工',
+  img: 'a.png',
+  price: '120.00',
+  type: 2,
+  course_type: '继续教育',
+  training_id: '电工',
+  course: [{ id: 1 }],
+}
 
 beforeEach(() => {
   localStorage.clear()
@@ -69,7 +78,13 @@ describe('courseCountList', () => {
     await w.find('.course-row__arrow').trigger('click')
     expect(w.emitted('showItem')).toEqual([[0]])
     const buttons = w.findAll('.course-row__count')
-    expect(buttons.map((b) => b.text())).toEqual(['补考员工：3', '未缴费员工：1', '已缴费员工：2', '已分班员工：0', '未分班员工：5'])
+    expect(buttons.map((b) => b.text())).toEqual([
+      '补考员工：3',
+      '未缴费员工：1',
+      '已缴费员工：2',
+      '已分班员工：0',
+      '未分班员工：5',
+    ])
     await buttons[3].trigger('click')
     expect(runtime.navigateTo).toHaveBeenCalledWith('/pages/shoperCenter/bukao-details?id=41&type=4')
     expect(w.emitted('click')).toBeUndefined()

@@ -3,7 +3,11 @@ import type { HttpResponse } from '@/runtime'
 import type { TrainRecord } from '@/common/records/train'
 import { createCardActions, HOURS_QUERY_URL, type CardDeps } from './studyActions'
 
-const reply = (data: unknown, code = 1, msg = ''): HttpResponse => ({ statusCode: 200, data: { code, msg, data }, header: {} })
+const reply = (data: unknown, code = 1, msg = ''): HttpResponse => ({
+  statusCode: 200,
+  data: { code, msg, data },
+  header: {},
+})
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const record: TrainRecord = { id: 7, order: 'V2027001', title: '课程', zb_url: 'https://live.example.com/room/8' }
 
@@ -77,15 +81,18 @@ describe('entering study', () => {
     expect(w.log.slice(3)).toEqual(['id:', `open:/pages/navbar/webview?src=${encodeURIComponent(url)}`])
   })
 
-  it.each(['javascript:alert(1)', '//evil.example.com', '/pages/navbar/index', ''])('refuses the web-course address %o', async (url) => {
-    const s = setup()
-    void s.a.openVideo(record)
-    s.held.study2[0](reply({ type: '2', url }))
-    await flush()
-    expect(s.log.slice(2)).toEqual(['hideLoading', 'error:当前参数错误！'])
-  })
+  it.each(['javascript:alert(1)', '//evil.example.com', '/pages/navbar/index', ''])(
+    'refuses the web-course address %o',
+    async (url) => {
+      const s = setup()
+      void s.a.openVideo(record)
+      s.held.study2[0](reply({ type: '2', url }))
+      await flush()
+      expect(s.log.slice(2)).toEqual(['hideLoading', 'error:当前参数错误！'])
+    },
+  )
 
-  it('shows the server\'s msg on a failure code, closes the indicator on no reply, and ignores taps meanwhile', async () => {
+  it("shows the server's msg on a failure code, closes the indicator on no reply, and ignores taps meanwhile", async () => {
     const s = setup()
     void s.a.openVideo(record)
     void s.a.openVideo(record)

@@ -4,15 +4,7 @@
  * the voucher tip, the hours query page and the live class.
  */
 import { reactive, type Ref } from 'vue'
-import {
-  createBusy,
-  hideLoading,
-  isWebUrl,
-  openURL,
-  setStorageSync,
-  showLoading,
-  type HttpResponse,
-} from '@/runtime'
+import { createBusy, hideLoading, isWebUrl, openURL, setStorageSync, showLoading, type HttpResponse } from '@/runtime'
 import { api } from '@/common/api'
 import { NO_SIGNAL_TIP, readEnvelope } from '@/common/api/interface'
 import { link } from '@/common/common'

@@ -54,8 +54,12 @@ describe('studyList cards', () => {
     expect(runtime.getStorageSync('updateStudyId')).toBe(2)
   })
 
-  it('lists the raw fields only while the configuration\'s `debug` is on', async () => {
-    expect(mount(StudyList, { props: { list: [rec(1)] } }).find('.card__debug').exists()).toBe(false)
+  it("lists the raw fields only while the configuration's `debug` is on", async () => {
+    expect(
+      mount(StudyList, { props: { list: [rec(1)] } })
+        .find('.card__debug')
+        .exists(),
+    ).toBe(false)
     vi.resetModules()
     vi.doMock('@/common/config', async (actual) => {
       const real = await actual<typeof import('@/common/config')>()

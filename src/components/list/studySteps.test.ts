@@ -48,7 +48,9 @@ function blockText(b: StepBlock): string {
   }
 }
 const render = (rec: TrainRecord, ios = false) =>
-  buildSteps(rec, { ios }).map((s) => `${s.no} ${s.title}` + (s.content.length ? ` [${s.content.map(blockText).join(' ')}]` : ''))
+  buildSteps(rec, { ios }).map(
+    (s) => `${s.no} ${s.title}` + (s.content.length ? ` [${s.content.map(blockText).join(' ')}]` : ''),
+  )
 
 const place = { is_address: 1, time: '9:00', address: '三楼' }
 const STUDY = '<进入课程学习>'
@@ -68,7 +70,12 @@ const CASES: [string, TrainRecord, boolean, string[]][] = [
     false,
     ['1 缴费成功 [需考试否]', `2 学习完成 [<模拟练习题> <查看复习题> ${STUDY} <延长学习有效期>]`],
   ],
-  ['A no exam, no cert, voucher', r({ is_xspz: 1 }), false, ['1 缴费成功 [需考试否]', `2 学习中 [${STUDY}]`, '3 课程已完成 [<查看学时凭证>]']],
+  [
+    'A no exam, no cert, voucher',
+    r({ is_xspz: 1 }),
+    false,
+    ['1 缴费成功 [需考试否]', `2 学习中 [${STUDY}]`, '3 课程已完成 [<查看学时凭证>]'],
+  ],
   [
     'A no exam, cert: numbers 1 2 4 5 when no voucher',
     r({ is_cert: 1, classes_name: '一班', classes_code: '7', is_sczs: 1 }),
@@ -86,13 +93,28 @@ const CASES: [string, TrainRecord, boolean, string[]][] = [
       `5 课程已完成 [地9:00@三楼 ${CERT} <查询电子学时证明>]`,
     ],
   ],
-  ['A exam available, first attempt', r({ is_exam: 1, is_hours: 1 }), false, ['1 缴费成功 [需考试是]', `2 学习中 [${STUDY}]`, '3 待考试 [<在线考试!>]']],
-  ['A exam without the hours: no exam step', r({ is_exam: 1, is_hours: 0 }), false, ['1 缴费成功 [需考试是]', `2 学习中 [${STUDY}]`]],
+  [
+    'A exam available, first attempt',
+    r({ is_exam: 1, is_hours: 1 }),
+    false,
+    ['1 缴费成功 [需考试是]', `2 学习中 [${STUDY}]`, '3 待考试 [<在线考试!>]'],
+  ],
+  [
+    'A exam without the hours: no exam step',
+    r({ is_exam: 1, is_hours: 0 }),
+    false,
+    ['1 缴费成功 [需考试是]', `2 学习中 [${STUDY}]`],
+  ],
   [
     'A failed once',
     r({ is_exam: 1, is_hours: 1, pass: 3, exam_num: 1, fraction: 52 }),
     false,
-    ['1 缴费成功 [需考试是]', `2 学习中 [${STUDY}]`, '3 待考试 [<再次考试!>]', '3 考试不合格，待补考 [考试次数：1次|分52]'],
+    [
+      '1 缴费成功 [需考试是]',
+      `2 学习中 [${STUDY}]`,
+      '3 待考试 [<再次考试!>]',
+      '3 考试不合格，待补考 [考试次数：1次|分52]',
+    ],
   ],
   [
     'A passed, no cert',
@@ -115,15 +137,31 @@ const CASES: [string, TrainRecord, boolean, string[]][] = [
     'A passed with cert, finished without place',
     r({ is_exam: 1, pass: 2, exam_num: 2, fraction: 80, is_cert: 1, is_xspz: 1, classes_name: '二班', is_sczs: 1 }),
     false,
-    ['1 缴费成功 [需考试是]', `2 学习中 [${STUDY}]`, '3 考试合格，待分班 [考试次数：2次|分80 <查看学时凭证>]', '4 制作中 [班二班]', '5 课程已完成'],
+    [
+      '1 缴费成功 [需考试是]',
+      `2 学习中 [${STUDY}]`,
+      '3 考试合格，待分班 [考试次数：2次|分80 <查看学时凭证>]',
+      '4 制作中 [班二班]',
+      '5 课程已完成',
+    ],
   ],
   // ---- Table B: online, examined offline
-  ['B no exam, no cert, voucher', r({ exam_type: 2, is_xspz: 1 }), false, ['1 缴费成功 [需考试否]', `2 学习中 [${STUDY}]`, '3 课程已完成 [<查看学时凭证>]']],
+  [
+    'B no exam, no cert, voucher',
+    r({ exam_type: 2, is_xspz: 1 }),
+    false,
+    ['1 缴费成功 [需考试否]', `2 学习中 [${STUDY}]`, '3 课程已完成 [<查看学时凭证>]'],
+  ],
   [
     'B no exam, cert done with place',
     r({ exam_type: 2, is_cert: 1, is_xspz: 1, is_sczs: 1, ...place }),
     false,
-    ['1 缴费成功 [需考试否]', `2 学习中 [${STUDY}]`, '3 学习完成,制作中 [<查看学时凭证>]', `4 课程已完成 [地9:00@三楼 ${CERT} <查询电子学时证明>]`],
+    [
+      '1 缴费成功 [需考试否]',
+      `2 学习中 [${STUDY}]`,
+      '3 学习完成,制作中 [<查看学时凭证>]',
+      `4 课程已完成 [地9:00@三楼 ${CERT} <查询电子学时证明>]`,
+    ],
   ],
   [
     'B never waits for an exam; passed with class lines',
@@ -139,7 +177,17 @@ const CASES: [string, TrainRecord, boolean, string[]][] = [
   ],
   [
     'B exam and cert done, place and class',
-    r({ exam_type: 2, is_exam: 1, pass: 2, exam_num: 1, fraction: 70, is_cert: 1, is_sczs: 1, classes_name: '三班', ...place }),
+    r({
+      exam_type: 2,
+      is_exam: 1,
+      pass: 2,
+      exam_num: 1,
+      fraction: 70,
+      is_cert: 1,
+      is_sczs: 1,
+      classes_name: '三班',
+      ...place,
+    }),
     false,
     [
       '1 缴费成功 [需考试是]',
@@ -150,8 +198,18 @@ const CASES: [string, TrainRecord, boolean, string[]][] = [
   ],
   // ---- Table C: face to face
   ['C no class', r({ type: 1 }), false, ['1 缴费成功 [需考试否]', '2 待分班 [请耐心等待]']],
-  ['C "面授" as text, banks while waiting', r({ type: '面授', is_subject: 1, is_review: 1 }), false, ['1 缴费成功 [需考试否]', '2 待分班 [请耐心等待 <模拟练习题> <查看复习题>]']],
-  ['C class not started', r({ type: 1, classes_name: '一班', classes_status: 1 }), false, ['1 缴费成功 [需考试否]', '2 已分班 [班一班]', '3 待开课 [待开课]']],
+  [
+    'C "面授" as text, banks while waiting',
+    r({ type: '面授', is_subject: 1, is_review: 1 }),
+    false,
+    ['1 缴费成功 [需考试否]', '2 待分班 [请耐心等待 <模拟练习题> <查看复习题>]'],
+  ],
+  [
+    'C class not started',
+    r({ type: 1, classes_name: '一班', classes_status: 1 }),
+    false,
+    ['1 缴费成功 [需考试否]', '2 已分班 [班一班]', '3 待开课 [待开课]'],
+  ],
   [
     'C started, no exam, no cert',
     r({ type: 1, classes_name: '一班', classes_status: 2 }),
@@ -178,7 +236,16 @@ const CASES: [string, TrainRecord, boolean, string[]][] = [
   ],
   [
     'C exam course trained, waiting for the exam time',
-    r({ type: 1, is_exam: 1, is_hours: 1, classes_name: '一班', classes_status: 3, study_tit: '培训完成', is_xspz: 1, is_subject: 1 }),
+    r({
+      type: 1,
+      is_exam: 1,
+      is_hours: 1,
+      classes_name: '一班',
+      classes_status: 3,
+      study_tit: '培训完成',
+      is_xspz: 1,
+      is_subject: 1,
+    }),
     false,
     [
       '1 缴费成功 [需考试是]',
@@ -198,23 +265,42 @@ const CASES: [string, TrainRecord, boolean, string[]][] = [
     'C failed, no cert',
     r({ type: 1, is_exam: 1, is_hours: 1, pass: 3, exam_num: 1, fraction: 30, classes_name: '一班' }),
     false,
-    ['1 缴费成功 [需考试是]', '2 已分班 [班一班]', '5 待考试 [请耐心等待班主任公布考试时间]', '6 考试不合格 [考试次数：1次|分30]'],
+    [
+      '1 缴费成功 [需考试是]',
+      '2 已分班 [班一班]',
+      '5 待考试 [请耐心等待班主任公布考试时间]',
+      '6 考试不合格 [考试次数：1次|分30]',
+    ],
   ],
   [
     'C passed with cert, made',
     r({ type: 1, is_exam: 1, pass: 2, exam_num: 1, fraction: 88, is_cert: 1, is_sczs: 1, classes_name: '一班' }),
     false,
-    ['1 缴费成功 [需考试是]', '2 已分班 [班一班]', '6 考试合格，制作证书中 [考试次数：1次|分88]', '7 课程已完成 [<查询电子学时证明>]'],
+    [
+      '1 缴费成功 [需考试是]',
+      '2 已分班 [班一班]',
+      '6 考试合格，制作证书中 [考试次数：1次|分88]',
+      '7 课程已完成 [<查询电子学时证明>]',
+    ],
   ],
   // ---- make-up step 1 and its tables
   ['make-up unpaid (online exam: step 1 alone)', r({ bukao_num: 1, status: 1 }), false, ['1 待缴费 [<支付补考费用>]']],
   ['make-up unpaid on iOS', r({ bukao_num: 1, status: 1 }), true, ['1 待报名 [<支付补考费用>]']],
-  ['make-up paid online exam: step 1 alone', r({ bukao_num: 2, is_exam: 1, is_hours: 1 }), false, ['1 缴费成功 [缴费成功，待考试]']],
+  [
+    'make-up paid online exam: step 1 alone',
+    r({ bukao_num: 2, is_exam: 1, is_hours: 1 }),
+    false,
+    ['1 缴费成功 [缴费成功，待考试]'],
+  ],
   [
     'D make-up paid, failed again',
     r({ bukao_num: 1, exam_type: 2, is_exam: 1, pass: 3, exam_num: 2, fraction: 48, is_xspz: 1 }),
     false,
-    ['1 缴费成功 [缴费成功，待考试]', `2 学习中 [${STUDY}]`, '3 考试不合格，待补考 [补考次数：2次|分48 <查看学时凭证>]'],
+    [
+      '1 缴费成功 [缴费成功，待考试]',
+      `2 学习中 [${STUDY}]`,
+      '3 考试不合格，待补考 [补考次数：2次|分48 <查看学时凭证>]',
+    ],
   ],
   [
     'D make-up with cert done, place published',
@@ -227,7 +313,12 @@ const CASES: [string, TrainRecord, boolean, string[]][] = [
       `4 课程已完成 [地9:00@三楼 ${CERT} <查询电子学时证明>]`,
     ],
   ],
-  ['E make-up paid, no class', r({ bukao_num: 1, type: 1 }), false, ['1 缴费成功 [缴费成功，待分班]', '2 待分班 [请耐心等待]']],
+  [
+    'E make-up paid, no class',
+    r({ bukao_num: 1, type: 1 }),
+    false,
+    ['1 缴费成功 [缴费成功，待分班]', '2 待分班 [请耐心等待]'],
+  ],
   [
     'E make-up exam again',
     r({ bukao_num: 1, type: 1, is_exam: 1, is_hours: 1, classes_name: '补考班', classes_code: '3' }),
@@ -259,11 +350,19 @@ describe('course card steps', () => {
   })
 
   it('compares loosely: texts of digits count like numbers', () => {
-    const asText = r({ type: '2', exam_type: '1', is_exam: '1', is_hours: '1', pass: '3', exam_num: '1', fraction: '52' })
+    const asText = r({
+      type: '2',
+      exam_type: '1',
+      is_exam: '1',
+      is_hours: '1',
+      pass: '3',
+      exam_num: '1',
+      fraction: '52',
+    })
     expect(render(asText)).toEqual(render(r({ is_exam: 1, is_hours: 1, pass: 3, exam_num: 1, fraction: 52 })))
   })
 
-  it('never labels an ordinary record\'s exam lines as a make-up', () => {
+  it("never labels an ordinary record's exam lines as a make-up", () => {
     const ordinary = CASES.filter(([, rec]) => Number(rec.bukao_num) === 0)
     for (const [, rec] of ordinary) expect(render(rec).join()).not.toContain('补考次数：')
   })

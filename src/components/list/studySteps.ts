@@ -8,16 +8,7 @@ import type { TrainRecord } from '@/common/records/train'
 import { sameValue } from '@/common/types'
 
 /** What a card button does; the widget maps each to its action. */
-export type StepAction =
-  | 'subject'
-  | 'review'
-  | 'study'
-  | 'delay'
-  | 'exam'
-  | 'pay'
-  | 'voucher'
-  | 'hoursQuery'
-  | 'live'
+export type StepAction = 'subject' | 'review' | 'study' | 'delay' | 'exam' | 'pay' | 'voucher' | 'hoursQuery' | 'live'
 
 export type StepBlock =
   | { kind: 'text'; text: string }
@@ -126,7 +117,12 @@ const classTitle = (r: TrainRecord) => (hasClass(r) ? '已分班' : '待分班')
 const finishedWithPlace = (r: TrainRecord, extra: StepBlock[] = []): StepBlock[] =>
   r.is_address ? [placeLines(r), ...extra, say(CERT_TEXT), certButton()] : []
 
-type Row = { no: number; when: (r: TrainRecord) => boolean; title: (r: TrainRecord) => string; content: (r: TrainRecord) => StepBlock[] }
+type Row = {
+  no: number
+  when: (r: TrainRecord) => boolean
+  title: (r: TrainRecord) => string
+  content: (r: TrainRecord) => StepBlock[]
+}
 const always = () => true
 const fixed = (t: string) => () => t
 
@@ -147,7 +143,12 @@ const TABLE_A: Row[] = [
     title: fixed('学习完成,待分班'),
     content: voucher,
   },
-  { no: 4, when: (r) => !yes(r.is_exam) && certYes(r.is_cert) && hasClass(r), title: fixed('制作中'), content: (r) => [classLines(r)] },
+  {
+    no: 4,
+    when: (r) => !yes(r.is_exam) && certYes(r.is_cert) && hasClass(r),
+    title: fixed('制作中'),
+    content: (r) => [classLines(r)],
+  },
   {
     no: 5,
     when: (r) => !yes(r.is_exam) && certYes(r.is_cert) && yes(r.is_sczs),
@@ -313,7 +314,12 @@ const TABLE_D: Row[] = [
     title: (r) => (failed(r) ? '考试不合格，待补考' : '考试合格，制作中'),
     content: (r) => [examLines(r, true), ...voucher(r)],
   },
-  { no: 4, when: (r) => certYes(r.is_cert) && yes(r.is_sczs), title: fixed('课程已完成'), content: (r) => finishedWithPlace(r) },
+  {
+    no: 4,
+    when: (r) => certYes(r.is_cert) && yes(r.is_sczs),
+    title: fixed('课程已完成'),
+    content: (r) => finishedWithPlace(r),
+  },
 ]
 
 /** make-up of a face-to-face course */
@@ -337,7 +343,12 @@ const TABLE_E: Row[] = [
     title: (r) => (failed(r) ? '考试不合格' : '考试合格，制作证书中'),
     content: (r) => [examLines(r, true), ...voucher(r)],
   },
-  { no: 5, when: (r) => certYes(r.is_cert) && yes(r.is_sczs), title: fixed('课程已完成'), content: () => [certButton()] },
+  {
+    no: 5,
+    when: (r) => certYes(r.is_cert) && yes(r.is_sczs),
+    title: fixed('课程已完成'),
+    content: () => [certButton()],
+  },
 ]
 
 function run(table: Row[], r: TrainRecord): Step[] {

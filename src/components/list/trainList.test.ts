@@ -88,7 +88,12 @@ describe('training list paging', () => {
     const { t } = await loadedList(3, [rows(1, 3)])
     expect(t.state.listTip.isPage).toBe(false)
 
-    for (const body of [reply({ data: [] }), reply({ data: rows(1, 2) }, 0, '失败'), reply('not a page'), reply({ data: 'x' })]) {
+    for (const body of [
+      reply({ data: [] }),
+      reply({ data: rows(1, 2) }, 0, '失败'),
+      reply('not a page'),
+      reply({ data: 'x' }),
+    ]) {
       const server = fakeServer()
       const list = createTrainList({ mode: 0, startShow: true }, server.deps)
       void list.getList()
@@ -183,7 +188,10 @@ describe('load generations', () => {
   it('sends nothing when it may not load, and still ends the load', async () => {
     const server = fakeServer()
     const seen: string[] = []
-    const t = createTrainList({ mode: 0, startShow: true, canLoad: () => false, onEnd: () => seen.push('end') }, server.deps)
+    const t = createTrainList(
+      { mode: 0, startShow: true, canLoad: () => false, onEnd: () => seen.push('end') },
+      server.deps,
+    )
     await t.getList()
     expect(server.pages).toHaveLength(0)
     expect(seen).toEqual(['end'])
@@ -221,7 +229,15 @@ describe('getupdate', () => {
     // the list is reloaded meanwhile: card 2 is now first, card 3 is gone
     t.reset()
     void t.getList()
-    server.pages[1].reply.resolve(reply({ data: [{ id: 2, order: 'O2', title: '课程2' }, { id: 9, order: 'O9' }], count: 2 }))
+    server.pages[1].reply.resolve(
+      reply({
+        data: [
+          { id: 2, order: 'O2', title: '课程2' },
+          { id: 9, order: 'O9' },
+        ],
+        count: 2,
+      }),
+    )
     await flush()
     server.infos[0].reply.resolve(reply({ id: 2, order: 'O2', title: '已刷新' }))
     server.infos[1].reply.resolve(reply({ id: 3, order: 'O3', title: '不应出现' }))

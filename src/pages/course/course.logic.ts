@@ -16,7 +16,8 @@ export type CourseListMode =
 
 /** How the screen was opened, from its raw query. */
 export function listMode(query: Record<string, string | undefined>): CourseListMode {
-  if (query.title !== undefined && query.title !== '') return { kind: 'collection', title: decodeQueryValue(query.title) }
+  if (query.title !== undefined && query.title !== '')
+    return { kind: 'collection', title: decodeQueryValue(query.title) }
   const id = decodeQueryValue(query.id)
   const trainingId = decodeQueryValue(query.training_id)
   return query.sub ? { kind: 'sub', id, trainingId } : { kind: 'category', id, trainingId }

@@ -29,10 +29,23 @@ const course: CourseRecord = {
 
 const render = (lines: DetailLine[]) =>
   lines.map((l) =>
-    l.kind === 'heading' ? `# ${l.text}` : l.kind === 'teachers' ? `培训教师：${l.teachers.map((t) => t.name).join(',')}` : `${l.label}${l.value}${l.highlight ? ' *' : ''}`,
+    l.kind === 'heading'
+      ? `# ${l.text}`
+      : l.kind === 'teachers'
+        ? `培训教师：${l.teachers.map((t) => t.name).join(',')}`
+        : `${l.label}${l.value}${l.highlight ? ' *' : ''}`,
   )
 
-const COMMON_HEAD = ['# 基础信息：', '课程学时：48', '课程类型：取证培训', '培训方式：面授', '培训对象：建筑电工', '培训专业：-', '培训教师：李建国', '课程负责人：王主任']
+const COMMON_HEAD = [
+  '# 基础信息：',
+  '课程学时：48',
+  '课程类型：取证培训',
+  '培训方式：面授',
+  '培训对象：建筑电工',
+  '培训专业：-',
+  '培训教师：李建国',
+  '课程负责人：王主任',
+]
 const REQUIREMENTS = ['# 报名要求：', '报名学历要求：高中', '报名企业要求：本省企业', '# 考试信息：']
 
 describe('detail lines by screen and system', () => {
@@ -73,7 +86,11 @@ describe('detail lines by screen and system', () => {
   it.each([
     ['no exam', { is_exam: 0 }, ['是否考试：否']],
     ['an exam as text', { is_exam: '1', type: '网授', exam_type: 1 }, ['是否考试：是', '是否补考：是']],
-    ['an online course examined offline', { type: '网授', exam_type: '2' }, ['是否考试：是', '是否补考：是', '补考费用(元)：¥80.00 *', '可补考次数：2', '补考有效期：-']],
+    [
+      'an online course examined offline',
+      { type: '网授', exam_type: '2' },
+      ['是否考试：是', '是否补考：是', '补考费用(元)：¥80.00 *', '可补考次数：2', '补考有效期：-'],
+    ],
   ])('%s: the exam block', (_case, patch, tail) => {
     const lines = render(detailLines({ ...course, ...patch }, { ios: false, learner: false }))
     expect(lines.slice(lines.indexOf('# 考试信息：') + 1)).toEqual(tail)
@@ -81,7 +98,15 @@ describe('detail lines by screen and system', () => {
 
   it('empty values show "-" where the line asks for it, and no teachers read "培训教师：-"', () => {
     const lines = render(detailLines({ teacher: [] }, { ios: false, learner: true }))
-    expect(lines.slice(1, 8)).toEqual(['课程学时：-', '课程类型：-', '培训方式：-', '培训对象：-', '培训专业：-', '培训教师：-', '课程负责人：-'])
+    expect(lines.slice(1, 8)).toEqual([
+      '课程学时：-',
+      '课程类型：-',
+      '培训方式：-',
+      '培训对象：-',
+      '培训专业：-',
+      '培训教师：-',
+      '课程负责人：-',
+    ])
   })
 })
 
@@ -109,7 +134,9 @@ describe('enterprise screen', () => {
     expect(idPart).toBe('id=96002')
     // one decode of the raw value gives the notice back: encoded once, not twice
     expect(decodeURIComponent(msgPart.slice('msg='.length))).toBe(notice)
-    expect(staffPickerUrl('96002', { is_message: 0, alert_mes: notice })).toBe('/pages/course/baoming_person?id=96002&msg=')
+    expect(staffPickerUrl('96002', { is_message: 0, alert_mes: notice })).toBe(
+      '/pages/course/baoming_person?id=96002&msg=',
+    )
     expect(staffPickerUrl('96002', null)).toBe('/pages/course/baoming_person?id=96002&msg=')
   })
 })

@@ -43,7 +43,9 @@ export function detailLines(course: CourseRecord, { ios, learner }: LineOptions)
   out.push(line('课程负责人：', orDash(course.admin_id)))
   if (!ios) {
     out.push(
-      learner ? line('收费标准(元)：￥', text(course.y_price)) : line('收费标准(元)：', `¥${text(course.y_price)}`, true),
+      learner
+        ? line('收费标准(元)：￥', text(course.y_price))
+        : line('收费标准(元)：', `¥${text(course.y_price)}`, true),
       line('缴费截止日期：', text(course.e_time)),
     )
   }

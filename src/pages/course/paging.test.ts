@@ -24,7 +24,8 @@ beforeEach(() => {
     return new Promise((resolve, reject) => {
       pending.push({
         fields: { ...fields },
-        answer: (course, code = 1) => resolve({ statusCode: 200, header: {}, data: { code, msg: '', data: { course } } }),
+        answer: (course, code = 1) =>
+          resolve({ statusCode: 200, header: {}, data: { code, msg: '', data: { course } } }),
         fail: () => reject({ errMsg: 'request:fail' }),
       })
     })
@@ -111,22 +112,39 @@ describe('course list paging', () => {
 
 describe('category course list opening', () => {
   it('reads the three ways of opening from the raw query, decoding free text once', () => {
-    expect(listMode({ title: '%E5%9C%9F%E5%BB%BAB%26C%E7%8F%AD', courseType: '1' })).toEqual({ kind: 'collection', title: '土建B&C班' })
+    expect(listMode({ title: '%E5%9C%9F%E5%BB%BAB%26C%E7%8F%AD', courseType: '1' })).toEqual({
+      kind: 'collection',
+      title: '土建B&C班',
+    })
     expect(listMode({ id: '3402', sub: '1', training_id: '34' })).toEqual({ kind: 'sub', id: '3402', trainingId: '34' })
     expect(listMode({ id: '5801', training_id: '58' })).toEqual({ kind: 'category', id: '5801', trainingId: '58' })
   })
 
   it('sends major_id with sub and training_id = the category otherwise', () => {
     expect(courseFields({ kind: 'sub', id: '3402', trainingId: '34' }, 2)).toEqual({
-      p: 2, course_type: '', type: '', title: '', max: 10, training_id: '34', major_id: '3402',
+      p: 2,
+      course_type: '',
+      type: '',
+      title: '',
+      max: 10,
+      training_id: '34',
+      major_id: '3402',
     })
     expect(courseFields({ kind: 'category', id: '5801', trainingId: '58' }, 1)).toEqual({
-      p: 1, course_type: '', type: '', title: '', max: 10, training_id: '5801',
+      p: 1,
+      course_type: '',
+      type: '',
+      title: '',
+      max: 10,
+      training_id: '5801',
     })
   })
 
   it('picks the current tab: the matching one, else the first (none with sub)', () => {
-    const tabs = [{ id: 1, name: 'a' }, { id: '2', name: 'b' }]
+    const tabs = [
+      { id: 1, name: 'a' },
+      { id: '2', name: 'b' },
+    ]
     expect(currentTab(tabs, '2', false)).toBe('2')
     expect(currentTab(tabs, 9, false)).toBe(1)
     expect(currentTab(tabs, 9, true)).toBeNull()

@@ -36,8 +36,20 @@ afterEach(() => {
 
 describe('checkLogin', () => {
   it.each([
-    ['offline with empty fields', { account: '', password: '' }, false, false, { send: false, tip: '当前没有网络,请检查网络' }],
-    ['offline while a login is under way', { account: 'a', password: 'b' }, false, true, { send: false, tip: '当前没有网络,请检查网络' }],
+    [
+      'offline with empty fields',
+      { account: '', password: '' },
+      false,
+      false,
+      { send: false, tip: '当前没有网络,请检查网络' },
+    ],
+    [
+      'offline while a login is under way',
+      { account: 'a', password: 'b' },
+      false,
+      true,
+      { send: false, tip: '当前没有网络,请检查网络' },
+    ],
     ['busy with empty fields', { account: '', password: '' }, true, true, { send: false }],
     ['empty name and password', { account: '', password: '' }, true, false, { send: false, tip: '请输入账号' }],
     ['empty password', { account: 'xueyuan01', password: '' }, true, false, { send: false, tip: '请输入密码' }],
@@ -124,11 +136,23 @@ describe('a successful login', () => {
 describe('a login that does not succeed', () => {
   it.each([
     ['a refusal shows the server msg', reply({ code: 0, msg: '账号或密码错误', data: [] }), '账号或密码错误'],
-    ['an expired-login code shows its msg as a refusal', reply({ code: 10, msg: '登录已过期', data: [] }), '登录已过期'],
+    [
+      'an expired-login code shows its msg as a refusal',
+      reply({ code: 10, msg: '登录已过期', data: [] }),
+      '登录已过期',
+    ],
     ['no answer shows the errMsg as JSON text', { errMsg: 'request:fail timeout' }, '"request:fail timeout"'],
-    ['a status other than 200 shows a failure text', { statusCode: 500, data: 'oops', header: {} }, '"request:fail 500"'],
+    [
+      'a status other than 200 shows a failure text',
+      { statusCode: 500, data: 'oops', header: {} },
+      '"request:fail 500"',
+    ],
     ['a body that is not JSON is a failure', reply('<html>'), '"request:fail invalid reply"'],
-    ['a success without a record is a failure', reply({ code: 1, msg: '登录成功', data: [] }), '"request:fail invalid reply"'],
+    [
+      'a success without a record is a failure',
+      reply({ code: 1, msg: '登录成功', data: [] }),
+      '"request:fail invalid reply"',
+    ],
   ])('%s and stores nothing', async (_name, answer, tip) => {
     vi.useFakeTimers()
     localStorage.setItem('kelmora:account', JSON.stringify('earlier'))

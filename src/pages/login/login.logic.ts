@@ -53,7 +53,8 @@ export function storedLoginName(): string {
  */
 export function failureText(reason: unknown): string {
   if (isRecord(reason) && typeof reason.errMsg === 'string') return JSON.stringify(reason.errMsg)
-  if (isRecord(reason) && typeof reason.statusCode === 'number') return JSON.stringify(`request:fail ${reason.statusCode}`)
+  if (isRecord(reason) && typeof reason.statusCode === 'number')
+    return JSON.stringify(`request:fail ${reason.statusCode}`)
   return JSON.stringify('request:fail')
 }
 
@@ -114,7 +115,9 @@ export function createLogin(form: LoginForm): LoginFlow {
     applyLogin(account, envelope.data as AccountRecord, envelope.msg)
     // not bound to this screen: the switch happens also when the login screen was left meanwhile
     setTimeout(() => {
-      switchTab(AFTER_LOGIN_TAB).catch((err: unknown) => console.error('[login] switch to the personal centre failed', err))
+      switchTab(AFTER_LOGIN_TAB).catch((err: unknown) =>
+        console.error('[login] switch to the personal centre failed', err),
+      )
     }, config.timeLoad)
   }
 

@@ -4,7 +4,11 @@ import type { TrainListFields } from '@/common/records/train'
 import type { AccountRecord } from '@/common/types'
 import { createStudyTab, filterTabs, SECOND_LOAD_MS, type Timers } from './study.logic'
 
-const reply = (data: unknown, code = 1): HttpResponse => ({ statusCode: 200, data: { code, msg: '', data }, header: {} })
+const reply = (data: unknown, code = 1): HttpResponse => ({
+  statusCode: 200,
+  data: { code, msg: '', data },
+  header: {},
+})
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const rowsOf = (ids: number[]) => ids.map((id) => ({ id, order: `O${id}`, title: `课程${id}` }))
 

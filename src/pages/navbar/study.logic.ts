@@ -5,12 +5,7 @@
  */
 import { ref } from 'vue'
 import { config } from '@/common/config'
-import {
-  TRAIN_C_TYPE,
-  TRAIN_LIST_MODE,
-  type TrainCType,
-  type TrainRecord,
-} from '@/common/records/train'
+import { TRAIN_C_TYPE, TRAIN_LIST_MODE, type TrainCType, type TrainRecord } from '@/common/records/train'
 import type { AccountRecord } from '@/common/types'
 import { createTrainList, defaultTrainListDeps, type TrainListDeps } from '@/components/list/trainList'
 import wwcPng from '@/static/study/icon/icon-wwc.png'

@@ -84,7 +84,19 @@ describe('what the centre shows', () => {
     [
       false,
       '其他工具',
-      ['课程中心', '订单管理', '培训记录', '学员信息', '发票管理', '求职信息', '下载中心', '联系我们', '设置', '错题库', '退出系统'],
+      [
+        '课程中心',
+        '订单管理',
+        '培训记录',
+        '学员信息',
+        '发票管理',
+        '求职信息',
+        '下载中心',
+        '联系我们',
+        '设置',
+        '错题库',
+        '退出系统',
+      ],
     ],
     [true, '工具', ['培训记录', '用户信息', '求职信息', '下载中心', '联系我们', '设置', '错题库', '退出系统']],
   ])('tools grid, iOS %s', (ios, title, labels) => {
@@ -165,7 +177,11 @@ describe('loading the centre', () => {
 
   it('a reply with another code is ignored, the others applied; res other than 1 opens no popup', async () => {
     const server = deferredServer()
-    server.use({ ...goodAnswers('a'), '/wuser/index': reply(0, { count1: 9 }), '/wuser/notice': reply(1, { res: 0, des: 'x' }) })
+    server.use({
+      ...goodAnswers('a'),
+      '/wuser/index': reply(0, { count1: 9 }),
+      '/wuser/notice': reply(1, { res: 0, des: 'x' }),
+    })
     useStore().setUserInfo({ ...learner })
     const centre = createCentre()
     centre.info.value = { count1: 3 }

@@ -82,10 +82,30 @@ export function trainingGrid(ios: boolean): GridEntry[] {
 export function toolsGrid(ios: boolean): GridEntry[] {
   const all: (GridEntry & { hiddenOnIos?: boolean })[] = [
     { label: '课程中心', icon: 'icon_kczx.png', action: 'link', route: '/pages/course/index', hiddenOnIos: true },
-    { label: '订单管理', icon: 'icon_ddgl.png', action: 'link', route: '/pages/user/order_manage', guard: true, hiddenOnIos: true },
+    {
+      label: '订单管理',
+      icon: 'icon_ddgl.png',
+      action: 'link',
+      route: '/pages/user/order_manage',
+      guard: true,
+      hiddenOnIos: true,
+    },
     { label: '培训记录', icon: 'icon_pxjl.png', action: 'link', route: '/pages/user/train_log', guard: true },
-    { label: ios ? '用户信息' : '学员信息', icon: 'icon_xyxx.png', action: 'link', route: '/pages/user/user_info', guard: true },
-    { label: '发票管理', icon: 'icon_fpgl.png', action: 'link', route: '/pages/user/invoice', guard: true, hiddenOnIos: true },
+    {
+      label: ios ? '用户信息' : '学员信息',
+      icon: 'icon_xyxx.png',
+      action: 'link',
+      route: '/pages/user/user_info',
+      guard: true,
+    },
+    {
+      label: '发票管理',
+      icon: 'icon_fpgl.png',
+      action: 'link',
+      route: '/pages/user/invoice',
+      guard: true,
+      hiddenOnIos: true,
+    },
     { label: '求职信息', icon: 'icon_qzxx.png', action: 'link', route: '/pages/user/job', guard: true },
     { label: '下载中心', icon: 'icon_xzzx.png', action: 'link', route: '/pages/shoperCenter/download' },
     { label: '联系我们', icon: 'icon_lxwm.png', action: 'link', route: '/pages/shoperCenter/contact' },
@@ -123,7 +143,8 @@ export function readCentreReplies([user, home, sign, notice]: readonly HttpRespo
   const noticeData = okData(notice)
   if (isRecord(noticeData)) {
     const pending = noticeData as PendingNotice
-    if (sameValue(pending.res, config.RESOK)) out.notice = typeof pending.des === 'string' ? pending.des : String(pending.des ?? '')
+    if (sameValue(pending.res, config.RESOK))
+      out.notice = typeof pending.des === 'string' ? pending.des : String(pending.des ?? '')
   }
   return out
 }

@@ -7,7 +7,11 @@ describe('web-page view address', () => {
   it.each([
     ['an encoded address with a query arrives whole', encodeURIComponent(withQuery), withQuery],
     ['a fixed address passed unencoded', 'https://jxjy.example.com/query/xszm', 'https://jxjy.example.com/query/xszm'],
-    ['the same fixed address encoded', encodeURIComponent('https://jxjy.example.com/query/xszm'), 'https://jxjy.example.com/query/xszm'],
+    [
+      'the same fixed address encoded',
+      encodeURIComponent('https://jxjy.example.com/query/xszm'),
+      'https://jxjy.example.com/query/xszm',
+    ],
     ['decoded once only', encodeURIComponent('https://a.example.com/?q=%2541'), 'https://a.example.com/?q=%2541'],
     ['http is allowed', 'http%3A%2F%2Fa.example.com%2F', 'http://a.example.com/'],
   ])('%s', (_name, src, expected) => {
@@ -25,7 +29,7 @@ describe('web-page view address', () => {
     expect(webviewSrc({ src })).toBeNull()
   })
 
-  it('gives an outside page its own origin, but never the app\'s', () => {
+  it("gives an outside page its own origin, but never the app's", () => {
     expect(frameSandbox('https://study.example.com/x', 'https://app.example.com')).toBe(
       'allow-scripts allow-forms allow-popups allow-same-origin',
     )

@@ -25,9 +25,24 @@ describe('the enrolment decision', () => {
   })
 
   it.each([
-    ['a fee on Android', { code: 1, msg: '报名成功', data: { api: 1, order: 'K1' } }, false, { kind: 'payment', msg: '报名成功', url: '/pages/study/payment?id=K1' }],
-    ['a fee (as text) on iOS', { code: '1', msg: '报名成功', data: { api: '1', order: 'K1' } }, true, { kind: 'back', msg: '报名成功' }],
-    ['a free course', { code: 1, msg: '报名成功', data: { api: 0, order: 'K2' } }, false, { kind: 'free', msg: '报名成功' }],
+    [
+      'a fee on Android',
+      { code: 1, msg: '报名成功', data: { api: 1, order: 'K1' } },
+      false,
+      { kind: 'payment', msg: '报名成功', url: '/pages/study/payment?id=K1' },
+    ],
+    [
+      'a fee (as text) on iOS',
+      { code: '1', msg: '报名成功', data: { api: '1', order: 'K1' } },
+      true,
+      { kind: 'back', msg: '报名成功' },
+    ],
+    [
+      'a free course',
+      { code: 1, msg: '报名成功', data: { api: 0, order: 'K2' } },
+      false,
+      { kind: 'free', msg: '报名成功' },
+    ],
     ['a free course on iOS', { code: 1, msg: 'ok', data: [] }, true, { kind: 'free', msg: 'ok' }],
     ['a refusal', { code: 0, msg: '您已报名该课程', data: [] }, false, { kind: 'failed', msg: '您已报名该课程' }],
     ['a body that is not an envelope', '<html>', false, { kind: 'failed', msg: '' }],

@@ -16,7 +16,12 @@ const ok = (data: unknown = []) => ({ data: { code: 1, msg: '操作成功', data
 const refused = (msg: string) => ({ data: { code: 0, msg, data: [] } })
 
 const single = (id: number): Question => ({ id, type2: 1, title: `单${id}`, option: ['A、甲', 'B、乙', 'C、丙'] })
-const multiple = (id: number): Question => ({ id, type2: 2, title: `多${id}`, option: ['A、一', 'B、二', 'C、三', 'D、四'] })
+const multiple = (id: number): Question => ({
+  id,
+  type2: 2,
+  title: `多${id}`,
+  option: ['A、一', 'B、二', 'C、三', 'D、四'],
+})
 const judge = (id: number): Question => ({ id, type2: 3, title: `判${id}`, option: ['A、正确', 'B、错误'] })
 
 const paper = (examTime: number | string = 600) => ({
@@ -60,7 +65,14 @@ function setup(calls: Partial<ExamCalls> = {}, clock: Clock = realClock) {
     }),
     ...calls,
   }
-  const ui = { error: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), backLater: vi.fn(), goback: vi.fn(), log: vi.fn() }
+  const ui = {
+    error: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    backLater: vi.fn(),
+    goback: vi.fn(),
+    log: vi.fn(),
+  }
   const session = createExamSession(state, full, ui, clock, 1)
   return { state, calls: full, ui, session, log }
 }
@@ -273,7 +285,9 @@ describe('handing in', () => {
   })
 
   it('"再次考试" loads a new paper without sending the old paper\'s open selection', async () => {
-    const { state, session, calls } = setup({ zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 0, hg_fraction: 60 }))) })
+    const { state, session, calls } = setup({
+      zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 0, hg_fraction: 60 }))),
+    })
     await session.getInit()
     await session.engine.handTitItem(1, 0)
     session.handAns(1)
@@ -293,7 +307,10 @@ describe('handing in', () => {
   it('"再次考试" keeps the old paper shown but untouchable while the new one loads; a refused one leaves the old paper usable', async () => {
     const next = deferred<{ data: unknown }>()
     const zxExam = vi.fn<ExamCalls['zxExam']>().mockResolvedValueOnce(ok(paper())).mockReturnValueOnce(next.promise)
-    const { state, session, calls, ui } = setup({ zxExam, zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 0, hg_fraction: 60 }))) })
+    const { state, session, calls, ui } = setup({
+      zxExam,
+      zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 0, hg_fraction: 60 }))),
+    })
     await session.getInit()
     await session.submit()
     const again = session.againSubmit()
@@ -314,7 +331,9 @@ describe('handing in', () => {
   })
 
   it('the back after a failed paper request is left to the screen, without a notice', async () => {
-    const { state, session, ui } = setup({ zxExam: vi.fn(() => Promise.reject({ statusCode: 500, data: { message: 'x' } })) })
+    const { state, session, ui } = setup({
+      zxExam: vi.fn(() => Promise.reject({ statusCode: 500, data: { message: 'x' } })),
+    })
     await session.getInit()
     expect(ui.backLater).toHaveBeenCalledTimes(1)
     expect(ui.error).not.toHaveBeenCalled()
@@ -373,7 +392,10 @@ describe('count-down', () => {
   })
 
   it('on time-up hands in without confirmation; a failed time-up hand-in leaves "交卷" usable at zero', async () => {
-    const zxexamRes = vi.fn<ExamCalls['zxexamRes']>().mockResolvedValueOnce(refused('系统繁忙')).mockResolvedValue(ok({ fraction: 80, hg_fraction: 60 }))
+    const zxexamRes = vi
+      .fn<ExamCalls['zxexamRes']>()
+      .mockResolvedValueOnce(refused('系统繁忙'))
+      .mockResolvedValue(ok({ fraction: 80, hg_fraction: 60 }))
     const { state, session, ui } = setup({ zxExam: vi.fn(() => Promise.resolve(ok(paper(60)))), zxexamRes }, fakeClock)
     await session.getInit()
     await vi.advanceTimersByTimeAsync(60000)
@@ -390,7 +412,10 @@ describe('count-down', () => {
   })
 
   it('pauses on a result and restarts from the full duration with the next paper', async () => {
-    const { state, session } = setup({ zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 10, hg_fraction: 60 }))) }, fakeClock)
+    const { state, session } = setup(
+      { zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 10, hg_fraction: 60 }))) },
+      fakeClock,
+    )
     await session.getInit()
     await vi.advanceTimersByTimeAsync(100000)
     await session.submit()
@@ -419,7 +444,11 @@ describe('count-down', () => {
 
   it('ticks on whole seconds without drifting', () => {
     const ticks: number[] = []
-    const cd = createCountdown(fakeClock, (ms) => ticks.push(ms), () => ticks.push(-1))
+    const cd = createCountdown(
+      fakeClock,
+      (ms) => ticks.push(ms),
+      () => ticks.push(-1),
+    )
     vi.advanceTimersByTime(300)
     cd.start(2500)
     vi.advanceTimersByTime(2500)

@@ -6,7 +6,14 @@
  * wait for the answer before them, and handing in waits for every answer still on its way, so
  * that what the learner answered has reached the server before the paper is scored.
  */
-import { createEngine, createEngineState, readReply, type Engine, type EngineState, type ModeHooks } from '@/common/engine'
+import {
+  createEngine,
+  createEngineState,
+  readReply,
+  type Engine,
+  type EngineState,
+  type ModeHooks,
+} from '@/common/engine'
 import { chosenIndexes } from '@/common/engine/judge'
 import { kindOf } from '@/common/engine/texts'
 import type { ExamResult, Question } from '@/common/records/exam'
@@ -187,7 +194,13 @@ export interface ExamSession {
   dispose(): void
 }
 
-export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi, clock: Clock, okCode: number): ExamSession {
+export function createExamSession(
+  state: ExamState,
+  calls: ExamCalls,
+  ui: ExamUi,
+  clock: Clock,
+  okCode: number,
+): ExamSession {
   // the answers on their way, one after another
   let queue: Promise<void> = Promise.resolve()
   let pending = 0

@@ -13,16 +13,70 @@ const order = (bukao: unknown, isExamine: unknown, extra: Partial<CourseOrder> =
 
 describe('order header and amount by case', () => {
   it.each([
-    ['make-up fee, whatever is_examine', order(1, 1), { makeup: true, payable: true, confirmFooter: false, amount: '80.00', title: '请尽快缴费参加再次测试' }],
-    ['make-up count as text', order('2', 0), { makeup: true, payable: true, confirmFooter: false, amount: '80.00', title: '请尽快缴费参加再次测试' }],
-    ['enrolment confirmed at the centre', order(0, 1), { makeup: false, payable: false, confirmFooter: true, amount: '360.00', title: '已报名，该课程需到我中心前台确认报名条件后方可缴费！' }],
-    ['confirmed at the centre, flags as texts', order('0', '1'), { makeup: false, payable: false, confirmFooter: true, amount: '360.00', title: '已报名，该课程需到我中心前台确认报名条件后方可缴费！' }],
-    ['payable enrolment', order(0, 0), { makeup: false, payable: true, confirmFooter: false, amount: '360.00', title: '已报名，请尽快缴费以完成该培训课程的报名！' }],
-    ['missing bukao_num: header alone', order(undefined, 0), { makeup: false, payable: false, confirmFooter: false, amount: '360.00', title: '已报名，请尽快缴费以完成该培训课程的报名！' }],
+    [
+      'make-up fee, whatever is_examine',
+      order(1, 1),
+      { makeup: true, payable: true, confirmFooter: false, amount: '80.00', title: '请尽快缴费参加再次测试' },
+    ],
+    [
+      'make-up count as text',
+      order('2', 0),
+      { makeup: true, payable: true, confirmFooter: false, amount: '80.00', title: '请尽快缴费参加再次测试' },
+    ],
+    [
+      'enrolment confirmed at the centre',
+      order(0, 1),
+      {
+        makeup: false,
+        payable: false,
+        confirmFooter: true,
+        amount: '360.00',
+        title: '已报名，该课程需到我中心前台确认报名条件后方可缴费！',
+      },
+    ],
+    [
+      'confirmed at the centre, flags as texts',
+      order('0', '1'),
+      {
+        makeup: false,
+        payable: false,
+        confirmFooter: true,
+        amount: '360.00',
+        title: '已报名，该课程需到我中心前台确认报名条件后方可缴费！',
+      },
+    ],
+    [
+      'payable enrolment',
+      order(0, 0),
+      {
+        makeup: false,
+        payable: true,
+        confirmFooter: false,
+        amount: '360.00',
+        title: '已报名，请尽快缴费以完成该培训课程的报名！',
+      },
+    ],
+    [
+      'missing bukao_num: header alone',
+      order(undefined, 0),
+      {
+        makeup: false,
+        payable: false,
+        confirmFooter: false,
+        amount: '360.00',
+        title: '已报名，请尽快缴费以完成该培训课程的报名！',
+      },
+    ],
   ])('%s', (_name, o, expected) => {
     const v = orderView(o)
     expect(v.hasCourse).toBe(true)
-    expect({ makeup: v.makeup, payable: v.payable, confirmFooter: v.confirmFooter, amount: v.amount, title: v.title }).toEqual(expected)
+    expect({
+      makeup: v.makeup,
+      payable: v.payable,
+      confirmFooter: v.confirmFooter,
+      amount: v.amount,
+      title: v.title,
+    }).toEqual(expected)
   })
 
   it('an order without a course shows nothing', () => {

@@ -26,7 +26,9 @@ function setup(chapters: StudyChapter[]) {
     chapters: () => chapters,
     isTop: () => top,
     fetchPage: (c, p) =>
-      new Promise((resolve, reject) => pending.push({ chapter: c.id, p, resolve, reject: () => reject(new Error('no reply')) })),
+      new Promise((resolve, reject) =>
+        pending.push({ chapter: c.id, p, resolve, reject: () => reject(new Error('no reply')) }),
+      ),
     afterRender: () => Promise.resolve(),
     setTimer: (fn, ms) => setTimeout(fn, ms),
     clearTimer: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),

@@ -7,9 +7,20 @@ import type { StudyVideo } from '@/common/records/video'
 import { createVideoStudy, type VideoStudyDeps } from './video.logic'
 import { LOADER_GAP } from './video.loader'
 
-const reply = (code: number, data: unknown = [], msg = ''): HttpResponse => ({ statusCode: 200, data: { code, msg, data }, header: {} })
+const reply = (code: number, data: unknown = [], msg = ''): HttpResponse => ({
+  statusCode: 200,
+  data: { code, msg, data },
+  header: {},
+})
 
-const v = (id: number, extra: Partial<StudyVideo> = {}): StudyVideo => ({ id, title: `v${id}`, video: `https://cdn.example.com/${id}.webm`, is_xw: 0, teacher_id: 't', ...extra })
+const v = (id: number, extra: Partial<StudyVideo> = {}): StudyVideo => ({
+  id,
+  title: `v${id}`,
+  video: `https://cdn.example.com/${id}.webm`,
+  is_xw: 0,
+  teacher_id: 't',
+  ...extra,
+})
 
 function studyData(over: Record<string, unknown> = {}) {
   return {
@@ -85,7 +96,15 @@ describe('first load', () => {
   it.each([
     ['no chapters', { data: [] }],
     ['chapters not a list', { data: 'x' }],
-    ['first chapter without videos', { data: [{ id: 1, counts: 0, data: [] }, { id: 2, data: [v(21)] }] }],
+    [
+      'first chapter without videos',
+      {
+        data: [
+          { id: 1, counts: 0, data: [] },
+          { id: 2, data: [v(21)] },
+        ],
+      },
+    ],
   ])('%s: nothing plays, the overlay is lifted', async (_name, over) => {
     const t = setup(studyData(over))
     await t.study.getInit()
@@ -244,7 +263,12 @@ describe('completion reports and auto-next', () => {
 
   it('auto-next crosses into the next chapter at the last loaded video, and stops after the last chapter', async () => {
     const t = await loaded(
-      studyData({ data: [{ id: 1, data: [v(11)] }, { id: 2, data: [v(21)] }] }),
+      studyData({
+        data: [
+          { id: 1, data: [v(11)] },
+          { id: 2, data: [v(21)] },
+        ],
+      }),
     )
     t.study.onEnded()
     t.completes[0].resolve(reply(1, [], 'ok'))

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { StudyChapter } from '@/common/records/video'
 import { nextVideoPosition } from './video.next'
 
-const chapter = (n: number): StudyChapter => ({ id: n, data: Array.from({ length: n }, (_, i) => ({ id: i })), open: true, p: 1 })
+const chapter = (n: number): StudyChapter => ({
+  id: n,
+  data: Array.from({ length: n }, (_, i) => ({ id: i })),
+  open: true,
+  p: 1,
+})
 
 describe('auto-next', () => {
   // chapters holding 2, 0, 1 and 3 loaded videos

@@ -9,7 +9,11 @@ export interface VideoPosition {
 }
 
 /** The video after position `index` of chapter `chapter`, among the videos loaded so far; null when none follows. */
-export function nextVideoPosition(chapters: readonly StudyChapter[], chapter: number, index: number): VideoPosition | null {
+export function nextVideoPosition(
+  chapters: readonly StudyChapter[],
+  chapter: number,
+  index: number,
+): VideoPosition | null {
   const here = chapters[chapter]
   if (here && index + 1 < here.data.length) return { chapter, index: index + 1 }
   const following = chapters[chapter + 1]

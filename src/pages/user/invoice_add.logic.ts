@@ -58,7 +58,20 @@ export function inputsOf(info: Pick<InvoiceProfile, 'type' | 'type2'>): FormInpu
 }
 
 export function newProfile(): InvoiceProfile {
-  return { id: '', type: 1, type2: 1, names: '', name: '', code: '', email: '', address: '', mobile: '', bank: '', bank_code: '', des: '' }
+  return {
+    id: '',
+    type: 1,
+    type2: 1,
+    names: '',
+    name: '',
+    code: '',
+    email: '',
+    address: '',
+    mobile: '',
+    bank: '',
+    bank_code: '',
+    des: '',
+  }
 }
 
 /** The pair a tap sets: the kinds pick their first type, each type its kind. */

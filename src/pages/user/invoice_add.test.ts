@@ -4,7 +4,18 @@ import { inputsOf, isPair, newProfile, setPair, type PairTap } from './invoice_a
 describe('invoice profile form', () => {
   it('a new profile starts as kind 1, type 1 with every text and the id empty', () => {
     expect(newProfile()).toEqual({
-      id: '', type: 1, type2: 1, names: '', name: '', code: '', email: '', address: '', mobile: '', bank: '', bank_code: '', des: '',
+      id: '',
+      type: 1,
+      type2: 1,
+      names: '',
+      name: '',
+      code: '',
+      email: '',
+      address: '',
+      mobile: '',
+      bank: '',
+      bank_code: '',
+      des: '',
     })
   })
 
@@ -29,7 +40,13 @@ describe('invoice profile form', () => {
 
   it.each([
     [1, 1, ['names', 'email', 'des'], ['names', 'email'], ['姓名', '邮箱', '备注']],
-    ['1', '2', ['name', 'code', 'email', 'des'], ['name', 'code', 'email'], ['单位名称', '纳税人识别号', '邮箱', '备注']],
+    [
+      '1',
+      '2',
+      ['name', 'code', 'email', 'des'],
+      ['name', 'code', 'email'],
+      ['单位名称', '纳税人识别号', '邮箱', '备注'],
+    ],
     [
       2,
       3,
@@ -37,12 +54,15 @@ describe('invoice profile form', () => {
       ['name', 'code', 'address', 'mobile', 'bank', 'bank_code'],
       ['单位名称', '纳税人识别号', '邮箱', '单位地址', '单位联系电话', '开 户 行', '银行账号', '备注'],
     ],
-  ])('pair (%s, %s) shows its inputs with their labels and stars the required ones', (type, type2, fields, required, labels) => {
-    const inputs = inputsOf({ type, type2 })
-    expect(inputs.map((i) => i.field)).toEqual(fields)
-    expect(inputs.filter((i) => i.required).map((i) => i.field)).toEqual(required)
-    expect(inputs.map((i) => i.label)).toEqual(labels)
-  })
+  ])(
+    'pair (%s, %s) shows its inputs with their labels and stars the required ones',
+    (type, type2, fields, required, labels) => {
+      const inputs = inputsOf({ type, type2 })
+      expect(inputs.map((i) => i.field)).toEqual(fields)
+      expect(inputs.filter((i) => i.required).map((i) => i.field)).toEqual(required)
+      expect(inputs.map((i) => i.label)).toEqual(labels)
+    },
+  )
 
   it('compares kind and type by value', () => {
     expect(isPair({ ...newProfile(), type: '2', type2: '3' }, 2, 3)).toBe(true)

@@ -1,6 +1,1 @@
-export {
-  requireNativePlugin,
-  type PayPlugin,
-  type PayParams,
-  type PayCallback,
-} from './plugin'
+export { requireNativePlugin, type PayPlugin, type PayParams, type PayCallback } from './plugin'

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const request = vi.fn()
-vi.mock('../http', async (orig) => ({ ...(await orig<typeof import('../http')>()), request: (...a: unknown[]) => request(...a) }))
+vi.mock('../http', async (orig) => ({
+  ...(await orig<typeof import('../http')>()),
+  request: (...a: unknown[]) => request(...a),
+}))
 vi.mock('../system', async (orig) => ({ ...(await orig<typeof import('../system')>()), isAndroid: () => true }))
 
-const { checkPayParams, finishPayment, payLayerState, requireNativePlugin, resetPayForTests, resultText, yuanOf } = await import(
-  './plugin'
-)
+const { checkPayParams, finishPayment, payLayerState, requireNativePlugin, resetPayForTests, resultText, yuanOf } =
+  await import('./plugin')
 const { getLaunchArgs, onAppHide, onAppShow, setLaunchArgs } = await import('../events')
 
 const params = () => ({
