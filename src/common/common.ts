@@ -6,17 +6,16 @@
 import {
   downloadFile,
   getCurrentPages,
+  goBackOrHome,
   hideLoading,
   isFailure,
   isWebUrl,
   kvStore,
-  navigateBack,
   navigateTo,
   openDocument,
   saveFile,
   showLoading,
   showToast,
-  switchTab,
   type PageInfo,
 } from '@/runtime'
 import { useStore } from '@/store'
@@ -80,8 +79,7 @@ export function link(route: string, needsLogin = false): void {
 
 /** Back one screen; when no other screen is open, the home tab. */
 export function goback(): void {
-  const move = getCurrentPages().length > 1 ? navigateBack() : switchTab(HOME_TAB)
-  move.catch((err: unknown) => console.error('[goback]', err))
+  goBackOrHome()
 }
 export const goBack = goback
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
 import * as runtime from '@/runtime'
-import { isEmail, isNull, isPassWord, isTel } from './regular'
+import { checkEmail, checkPassWord, checkTel, isEmail, isNull, isPassWord, isTel } from './regular'
 
 const toast = vi.mocked(runtime.showToast)
 beforeEach(() => toast.mockClear())
@@ -51,5 +51,19 @@ describe('validators', () => {
   ])('isNull(%j) -> %s', (value, ok) => {
     expect(isNull(value, '姓名')).toBe(ok)
     expect(notices()).toEqual(ok ? [] : ['姓名不能为空'])
+  })
+})
+
+describe('pure checks', () => {
+  it.each([
+    [checkTel, '', '手机号码不能为空'],
+    [checkTel, '1380000000', '手机号码格式错误'],
+    [checkTel, '13800000000', null],
+    [checkEmail, 'a@b', '邮箱格式错误'],
+    [checkPassWord, '123456', '密码必须由6-16位数字加字母组成'],
+    [checkPassWord, 'abc123', null],
+  ])('%o(%j) answers %j without showing anything', (check, value, text) => {
+    expect(check(value)).toBe(text)
+    expect(toast).not.toHaveBeenCalled()
   })
 })

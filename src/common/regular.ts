@@ -1,48 +1,63 @@
 /**
- * Validators of form values. Each answers true when the value passes; otherwise it has told the
- * user why (one notice without icon) and answers false.
+ * Validators of form values. The pure checks (`check*`) answer the text to show, or null when the
+ * value passes; the validators of the same name without `check` show that text (one notice
+ * without icon) and answer false, or answer true.
  */
 import { showTip } from './tip'
 
-function isEmpty(value: unknown): boolean {
+export function isEmpty(value: unknown): boolean {
   if (value === undefined || value === null) return true
   if (typeof value === 'string' || Array.isArray(value)) return value.length === 0
   return false
 }
 
+/** "<label>不能为空" for an empty value. */
+export function checkNull(value: unknown, label = ''): string | null {
+  return isEmpty(value) ? `${label}不能为空` : null
+}
+
+function shown(text: string | null): boolean {
+  if (text === null) return true
+  showTip(text)
+  return false
+}
+
 export function isNull(value: unknown, label = ''): boolean {
-  if (isEmpty(value)) {
-    showTip(`${label}不能为空`)
-    return false
-  }
-  return true
+  return shown(checkNull(value, label))
 }
 
 const TEL = /^1[3-9]\d{9}$/
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
 
-function check(value: unknown, label: string, pattern: RegExp, wrong: string): boolean {
-  if (!isNull(value, label)) return false
-  if (!pattern.test(String(value))) {
-    showTip(wrong)
-    return false
-  }
-  return true
+function checkPattern(value: unknown, label: string, pattern: RegExp, wrong: string): string | null {
+  return checkNull(value, label) ?? (pattern.test(String(value)) ? null : wrong)
 }
 
 /** A mobile number: "1", one digit from 3 to 9, nine digits. */
-export function isTel(value: unknown, _label?: string): boolean {
-  return check(value, '手机号码', TEL, '手机号码格式错误')
+export function checkTel(value: unknown): string | null {
+  return checkPattern(value, '手机号码', TEL, '手机号码格式错误')
 }
 
-export function isEmail(value: unknown, _label?: string): boolean {
-  return check(value, '邮箱', EMAIL, '邮箱格式错误')
+export function checkEmail(value: unknown): string | null {
+  return checkPattern(value, '邮箱', EMAIL, '邮箱格式错误')
 }
 
 /** 6 to 16 ASCII letters and digits, neither all digits nor all letters. */
+export function checkPassWord(value: unknown): string | null {
+  return checkPattern(value, '密码', PASSWORD, '密码必须由6-16位数字加字母组成')
+}
+
+export function isTel(value: unknown, _label?: string): boolean {
+  return shown(checkTel(value))
+}
+
+export function isEmail(value: unknown, _label?: string): boolean {
+  return shown(checkEmail(value))
+}
+
 export function isPassWord(value: unknown, _label?: string): boolean {
-  return check(value, '密码', PASSWORD, '密码必须由6-16位数字加字母组成')
+  return shown(checkPassWord(value))
 }
 
 export const regular = { isNull, isTel, isEmail, isPassWord }

@@ -50,7 +50,19 @@ export {
   type RequestOptions,
 } from './http'
 export { fileUrl } from './files'
-export { $emit, $on, $off, $once, onAppShow, onAppHide, getLaunchArgs, setLaunchArgs } from './events'
+export {
+  $emit,
+  $on,
+  $off,
+  $once,
+  useAppEvent,
+  onAppShow,
+  onAppHide,
+  getLaunchArgs,
+  setLaunchArgs,
+  type AppEventMap,
+  type AppEventName,
+} from './events'
 export {
   makePhoneCall,
   openURL,
@@ -66,6 +78,12 @@ export {
   createBusy,
   useBusy,
   useTimedMove,
+  timedMoveOf,
+  goBackOrHome,
+  requireQuery,
+  rejectParams,
+  createSendGuard,
+  useSendGuard,
   isWebUrl,
   telHref,
   parseJson,
@@ -73,6 +91,9 @@ export {
   type LoadGeneration,
   type Busy,
   type TimedMove,
+  type SendGuard,
+  type SendGuardOptions,
+  type RequireQueryOptions,
 } from './guards'
 export { RichText } from './rich-text'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'

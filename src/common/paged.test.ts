@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest'
+import { createNumberedList, createPagedList, type PageRequest } from './paged'
+import type { Reply } from './api/reply'
+
+interface Row {
+  id: number
+}
+
+type Pending = { req: PageRequest; resolve: (r: Reply) => void }
+
+function harness(size = 3) {
+  const pending: Pending[] = []
+  const list = createPagedList<Row>({
+    size,
+    fetch: (req) => new Promise<Reply>((resolve) => pending.push({ req, resolve })),
+    row: (raw) =>
+      typeof raw === 'object' && raw !== null && typeof (raw as Row).id === 'number' ? (raw as Row) : undefined,
+  })
+  const answer = (r: Reply) => {
+    const next = pending.shift()
+    if (!next) throw new Error('no request is waiting')
+    next.resolve(r)
+    return new Promise((res) => setTimeout(res, 0))
+  }
+  return { list, pending, answer, s: list.state }
+}
+
+const ok = (data: unknown): Reply => ({ ok: true, data, msg: '' })
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const noAnswer: Reply = { ok: false, kind: 'failed', msg: '', notified: true }
+const refused: Reply = { ok: false, kind: 'refused', msg: '无权限', notified: false }
+
+describe('createPagedList', () => {
+  it('asks page by page and ends at the count', async () => {
+    const { list, pending, answer, s } = harness()
+    void list.start()
+    expect(pending[0]?.req).toEqual({ p: 1, max: 3 })
+    await answer(ok({ data: rows(1, 3), count: 5 }))
+    expect(s.list.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(s.listTip).toMatchObject({ isLoading: true, isPage: true, notData: false })
+    list.more()
+    expect(pending[0]?.req).toEqual({ p: 2, max: 3 })
+    await answer(ok({ data: rows(4, 3), count: 5 }))
+    list.more()
+    expect(pending).toHaveLength(0)
+    expect(s.listTip).toMatchObject({ isLoading: false, isPage: false, notData: false })
+  })
+
+  it('a short page ends the list, judged by the rows received, not the rows kept', async () => {
+    const { list, answer, s } = harness()
+    void list.start()
+    // a full page with one unreadable row still has more behind it
+    await answer(ok([{ id: 1 }, { bad: true }, { id: 3 }]))
+    expect(s.list).toHaveLength(2)
+    expect(s.listTip.isPage).toBe(true)
+    list.more()
+    await answer(ok(rows(4, 1)))
+    expect(s.listTip).toMatchObject({ isLoading: false, isPage: false })
+    expect(s.list.map((r) => r.id)).toEqual([1, 3, 4])
+  })
+
+  it.each<[string, Reply, object]>([
+    ['an empty first page', ok([]), { notData: true, isLoading: false }],
+    ['a refused first page', refused, { notData: true, isLoading: false }],
+    ['a first page of the wrong shape', ok({ data: 'nope' }), { notData: true, isLoading: false }],
+  ])('%s shows the empty state', async (_n, reply, tip) => {
+    const { list, answer, s } = harness()
+    void list.start()
+    await answer(reply)
+    expect(s.listTip).toMatchObject(tip)
+    expect(s.spinner).toBe(false)
+  })
+
+  it('a later page with no answer is asked again at the bottom', async () => {
+    const { list, pending, answer, s } = harness()
+    void list.start()
+    await answer(ok(rows(1, 3)))
+    list.more()
+    list.more() // in flight: nothing more
+    expect(pending).toHaveLength(1)
+    await answer(noAnswer)
+    expect(s.list).toHaveLength(3)
+    list.more()
+    expect(pending[0]?.req.p).toBe(2)
+  })
+
+  it('a first page with no answer ends its spinner and offers a retry', async () => {
+    const { list, pending, answer, s } = harness()
+    void list.start()
+    await answer(noAnswer)
+    expect(s).toMatchObject({ spinner: false, failed: true, loading: false })
+    expect(s.listTip.isLoading).toBe(false)
+    list.more()
+    expect(pending).toHaveLength(0)
+    void list.retry()
+    expect(pending[0]?.req.p).toBe(1)
+    await answer(ok(rows(1, 2)))
+    expect(s.failed).toBe(false)
+    expect(s.list).toHaveLength(2)
+  })
+
+  it('drops the late reply of an older load', async () => {
+    const { list, pending, s } = harness()
+    void list.start()
+    const old = pending.shift()
+    void list.start()
+    const fresh = pending.shift()
+    fresh?.resolve(ok(rows(10, 1)))
+    old?.resolve(ok(rows(1, 3)))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(s.list.map((r) => r.id)).toEqual([10])
+  })
+
+  it('reset empties the list and makes replies on their way stale', async () => {
+    const { list, answer, s } = harness()
+    void list.start()
+    await answer(ok(rows(1, 3)))
+    list.more()
+    list.reset()
+    expect(s.list).toHaveLength(0)
+    expect(s.listTip.p).toBe(1)
+    await answer(ok(rows(4, 3)))
+    expect(s.list).toHaveLength(0)
+  })
+
+  it('appends in place: the rows shown keep their identity', async () => {
+    const { list, answer, s } = harness()
+    void list.start()
+    await answer(ok(rows(1, 3)))
+    const before = s.list
+    const first = s.list[0]
+    list.more()
+    await answer(ok(rows(4, 3)))
+    expect(s.list).toBe(before)
+    expect(s.list[0]).toStrictEqual(first)
+  })
+
+  it('a guest sends nothing and sees the empty state', async () => {
+    const pending: PageRequest[] = []
+    const list = createPagedList<Row>({
+      fetch: (req) => (pending.push(req), Promise.resolve(ok([]))),
+      row: (r) => r as Row,
+      canLoad: () => false,
+    })
+    await list.start()
+    expect(pending).toHaveLength(0)
+    expect(list.state.listTip.notData).toBe(true)
+  })
+})
+
+describe('createNumberedList', () => {
+  it('shows one page at a time, returns to the page shown when a page gets no answer, and drops late pages', async () => {
+    const pending: Pending[] = []
+    const list = createNumberedList<Row>({
+      fetch: (req) => new Promise<Reply>((resolve) => pending.push({ req, resolve })),
+      row: (r) => r as Row,
+    })
+    void list.start()
+    expect(pending[0]?.req).toEqual({ p: 1, max: 6 })
+    pending.shift()?.resolve(ok({ data: rows(1, 6), count: 14 }))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(list.state).toMatchObject({ page: 1, total: 14 })
+    void list.goTo(3)
+    void list.goTo(2)
+    const [three, two] = [pending.shift(), pending.shift()]
+    two?.resolve(noAnswer)
+    three?.resolve(ok({ data: rows(13, 2), count: 14 }))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(list.state.page).toBe(1)
+    expect(list.state.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6])
+  })
+})
