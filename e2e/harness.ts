@@ -183,33 +183,63 @@ async function serveFilesLocally(context: BrowserContext, harness: Harness): Pro
   )
 }
 
+/** What the network override script leaves on the page for the harness. */
+interface NetworkHandle {
+  /** changes what navigator.onLine says, without an event */
+  set(online: boolean): void
+  /** sends the page the event of the state set */
+  announce(): void
+}
+type NetworkWindow = { __e2eNetwork?: NetworkHandle }
+
 /**
  * The browser's offline mode fails requests but leaves `navigator.onLine` true in headless
- * Chromium; this script lets the page report the network state that the test sets.
+ * Chromium; this script lets the page report the network state that the test sets. Chromium's own
+ * `online`/`offline` events come whenever it sends them (before or after the override changes,
+ * depending on the version), so they are stopped before any listener of the page, and the
+ * harness sends its own once both the override and the network have changed.
  */
 function networkOverride({ initial }: { initial: boolean }): void {
-  const w = window as unknown as { __e2eSetOnline?: (v: boolean) => void }
   const saved = sessionStorage.getItem('e2e:online')
   let online = saved === null ? initial : saved === '1'
   Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online })
-  w.__e2eSetOnline = (v: boolean) => {
-    online = v
-    sessionStorage.setItem('e2e:online', v ? '1' : '0')
-    window.dispatchEvent(new Event(v ? 'online' : 'offline'))
+  for (const type of ['online', 'offline']) {
+    // registered before the page's scripts run, and at the target capture listeners come first
+    window.addEventListener(
+      type,
+      (e) => {
+        if (e.isTrusted) e.stopImmediatePropagation()
+      },
+      true,
+    )
   }
+  const handle: NetworkHandle = {
+    set(v) {
+      online = v
+      sessionStorage.setItem('e2e:online', v ? '1' : '0')
+    },
+    announce() {
+      window.dispatchEvent(new Event(online ? 'online' : 'offline'))
+    },
+  }
+  ;(window as unknown as NetworkWindow).__e2eNetwork = handle
 }
 
-/** Takes the network away or gives it back; open pages get an online or offline event. */
+/**
+ * Takes the network away or gives it back. Open pages first report the new state, then the
+ * browser's network changes, then the pages get one online or offline event.
+ */
 export async function setNetwork(context: BrowserContext, online: boolean): Promise<void> {
   const harness = contextHarness.get(context)
   if (!harness) throw new Error('setNetwork needs a context made by openApp')
   if (!online) await serveFilesLocally(context, harness)
+  const pages = context.pages()
+  for (const page of pages) {
+    await page.evaluate((v) => (window as unknown as NetworkWindow).__e2eNetwork?.set(v), online)
+  }
   await context.setOffline(!online)
-  for (const page of context.pages()) {
-    await page.evaluate(
-      (v) => (window as unknown as { __e2eSetOnline?: (x: boolean) => void }).__e2eSetOnline?.(v),
-      online,
-    )
+  for (const page of pages) {
+    await page.evaluate(() => (window as unknown as NetworkWindow).__e2eNetwork?.announce())
   }
 }
 

@@ -78,17 +78,23 @@ describe('stand-in and harness', () => {
             () => 'failed',
           ),
         )
+      // every network event the page gets, with what navigator.onLine said when it came
+      await page.evaluate(() => {
+        const w = window as unknown as { seen: [string, boolean][] }
+        w.seen = []
+        for (const type of ['online', 'offline']) addEventListener(type, () => w.seen.push([type, navigator.onLine]))
+      })
+      const seen = () => page.evaluate(() => (window as unknown as { seen: [string, boolean][] }).seen.splice(0))
       expect(await page.evaluate(() => navigator.onLine)).toBe(false)
       expect(await call()).toBe('failed')
-      const events = page.evaluate(
-        () => new Promise<boolean>((done) => addEventListener('online', () => done(navigator.onLine))),
-      )
+      // one event per change, after navigator.onLine has changed, whenever the browser sends its own
       await setNetwork(context, true)
-      expect(await events).toBe(true)
       expect(await call()).toBe(200)
+      expect(await seen()).toEqual([['online', true]])
       await setNetwork(context, false)
-      expect(await page.evaluate(() => navigator.onLine)).toBe(false)
       expect(await call()).toBe('failed')
+      expect(await page.evaluate(() => navigator.onLine)).toBe(false)
+      expect(await seen()).toEqual([['offline', false]])
     } finally {
       await context.close()
     }
