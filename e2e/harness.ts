@@ -3,9 +3,10 @@
  * (so files run in parallel without sharing data), Debian's chromium through playwright-core,
  * and opening the app on a phone-sized page, logged in when asked.
  */
-import { accessSync, constants, existsSync, readFileSync } from 'node:fs'
-import { delimiter, join, resolve, sep } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, resolve, sep } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from '../scripts/chromium.mjs'
 import { contentType } from '../server/files.ts'
 import { createStandIn, PROJECT_ROOT, type StandIn } from '../server/standin.ts'
 import type { AccountRecord, Envelope, QueueRule, RecordedRequest } from '../server/types.ts'
@@ -71,52 +72,11 @@ export async function startStandIn(): Promise<Harness> {
   }
 }
 
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-/** The Chromium to drive: CHROME_PATH, or chromium / chromium-browser / google-chrome on PATH. */
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROME_PATH
-  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean)
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of dirs) {
-      const file = join(dir, name)
-      if (isExecutable(file)) return file
-    }
-  }
-  return null
-}
-
-/** Starts the browser; `extraArgs` add to the standard flags. */
+/** Starts the browser (CHROME_PATH, or a Chromium on PATH); `extraArgs` add to the standard flags. */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium()
-  if (!executablePath) {
-    throw new Error(
-      process.env.CHROME_PATH
-        ? `CHROME_PATH=${process.env.CHROME_PATH} is not an executable file`
-        : 'No Chromium found: install Debian\'s chromium ("apt-get install -y chromium") or set CHROME_PATH',
-    )
-  }
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  })
+  if (!executablePath) throw new Error(noChromiumMessage())
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] })
 }
 
 export type Device = 'android' | 'iphone' | 'desktop'

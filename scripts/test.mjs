@@ -1,11 +1,11 @@
 // `npm test`: everything, in order, stopping at the first failure.
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { findChromium, noChromiumMessage } from './chromium.mjs'
+import { ensureChromium, noChromiumMessage } from './chromium.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-const chrome = findChromium()
+const chrome = ensureChromium()
 if (!chrome) {
   console.error(`npm test needs Chromium for the end-to-end tests.\n${noChromiumMessage()}`)
   process.exit(1)
