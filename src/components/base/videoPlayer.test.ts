@@ -19,7 +19,7 @@ const hlsMock = vi.hoisted(() => {
   }
   return { instances, supported, FakeHls }
 })
-vi.mock('hls.js', () => ({ default: hlsMock.FakeHls }))
+vi.mock('hls.js/light', () => ({ default: hlsMock.FakeHls }))
 
 import VideoPlayer from './videoPlayer.vue'
 import { isHlsAddress, playableAddress } from './videoSource'
