@@ -43,8 +43,50 @@ export function openAppStore(url: string): boolean {
   return openURL(url)
 }
 
+/** The old way of copying: the text selected in a hidden text area and the browser's copy command. */
+function copyThroughTextArea(text: string): boolean {
+  const doc = globalThis.document
+  if (!doc?.body || typeof doc.execCommand !== 'function') return false
+  const focused = doc.activeElement
+  const area = doc.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.setAttribute('aria-hidden', 'true')
+  // fixed and read-only, so the page does not scroll and no keyboard opens; 12pt keeps iOS from zooming
+  area.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;font-size:12pt'
+  doc.body.appendChild(area)
+  let copied = false
+  try {
+    area.focus()
+    area.select()
+    area.setSelectionRange(0, text.length)
+    copied = doc.execCommand('copy')
+  } catch {
+    copied = false
+  } finally {
+    area.remove()
+    if (focused instanceof HTMLElement && focused !== doc.body) focused.focus()
+  }
+  return copied
+}
+
+/**
+ * Puts text on the clipboard: through the clipboard of the browser, else through a hidden text
+ * area. Where neither works it rejects with `{ errMsg: 'setClipboardData:fail <reason>' }`.
+ */
 export async function setClipboardData(text: string): Promise<void> {
-  await globalThis.navigator?.clipboard?.writeText(text)
+  const clipboard = globalThis.navigator?.clipboard
+  let reason = 'clipboard unavailable'
+  if (typeof clipboard?.writeText === 'function') {
+    try {
+      await clipboard.writeText(text)
+      return
+    } catch (err) {
+      reason = (err instanceof Error && err.message) || 'clipboard refused'
+    }
+  }
+  if (copyThroughTextArea(text)) return
+  throw { errMsg: `setClipboardData:fail ${reason}` }
 }
 
 export interface ChooseImageOptions {
