@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, isFailure, request, uploadFile } from './http'
+import { downloadFile, isFailure, openDocument, request, saveFile, uploadFile } from './http'
 import { registerTempFile } from './files'
 
 function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {
@@ -95,5 +95,58 @@ describe('file transfer', () => {
     const r = await downloadFile({ url: 'http://h/files/a%20b.pdf' })
     expect(r).toMatchObject({ statusCode: 404 })
     expect((r as { tempFilePath: string }).tempFilePath).toMatch(/^blob:/)
+  })
+})
+
+describe('the document viewer', () => {
+  /** Every link the runtime follows, as the browser would get it. */
+  function followedLinks() {
+    const links: { href: string; target: string; download: string | null }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      links.push({ href: this.href, target: this.target, download: this.getAttribute('download') })
+    })
+    return links
+  }
+
+  async function downloadedAndSaved(address: string, type = 'application/octet-stream'): Promise<string> {
+    stubFetch(async () => new Response('file', { headers: { 'content-type': type } }))
+    const r = await downloadFile({ url: address })
+    if (isFailure(r)) throw new Error(r.errMsg)
+    const s = await saveFile(r.tempFilePath)
+    if (!('savedFilePath' in s)) throw new Error(s.errMsg)
+    return s.savedFilePath
+  }
+
+  it.each([
+    ['a PDF', 'https://files.example.com/doc/rules.pdf'],
+    ['a PDF named in capitals, with a query', 'https://files.example.com/doc/RULES.PDF?v=2'],
+    ['a picture', 'http://files.example.com/img/cert.jpg'],
+    ['a PNG picture', 'https://files.example.com/img/%E8%AF%81%E4%B9%A6.png'],
+  ])('opens %s in a new tab from its web address', async (_name, address) => {
+    const path = await downloadedAndSaved(address, 'text/html')
+    const links = followedLinks()
+    await openDocument(path)
+    expect(links).toEqual([{ href: address, target: '_blank', download: null }])
+  })
+
+  it.each([
+    ['a web page', 'https://files.example.com/doc/notice.html', 'notice.html'],
+    ['an SVG picture', 'https://files.example.com/img/logo.svg', 'logo.svg'],
+    ['a Word file', 'https://files.example.com/doc/form.docx', 'form.docx'],
+    ['a spreadsheet', 'https://files.example.com/doc/list.xls', 'list.xls'],
+    ['a file without extension', 'https://files.example.com/doc/download', 'download'],
+    ['a web page named like a PDF in its path', 'https://files.example.com/a.pdf/page.htm', 'page.htm'],
+  ])('only saves %s, never opening it in a tab', async (_name, address, name) => {
+    const path = await downloadedAndSaved(address, 'application/pdf')
+    const links = followedLinks()
+    await openDocument(path)
+    expect(links).toEqual([{ href: expect.stringMatching(/^blob:/), target: '', download: name }])
+  })
+
+  it('only saves a picture that came from no web address', async () => {
+    const path = registerTempFile(new Blob(['png'], { type: 'image/png' }), 'photo.png')
+    const links = followedLinks()
+    await openDocument(path)
+    expect(links).toEqual([{ href: path, target: '', download: 'photo.png' }])
   })
 })

@@ -1,5 +1,5 @@
 import { NETWORK_TIMEOUT } from './pages'
-import { fileFromPath, registerTempFile, saveTempFile, openSavedFile } from './files'
+import { fileFromPath, openFileDocument, registerTempFile, saveTempFile } from './files'
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
@@ -155,8 +155,9 @@ export async function downloadFile(o: { url: string; timeout?: number }): Promis
   if (fetchFailed(res)) return { errMsg: res.errMsg.replace('request', 'downloadFile') }
   try {
     const blob = await res.blob()
-    const name = decodeURIComponent(new URL(o.url, globalThis.location?.href).pathname.split('/').pop() || 'download')
-    return { statusCode: res.status, tempFilePath: registerTempFile(blob, name) }
+    const address = new URL(o.url, globalThis.location?.href)
+    const name = decodeURIComponent(address.pathname.split('/').pop() || 'download')
+    return { statusCode: res.status, tempFilePath: registerTempFile(blob, name, address.href) }
   } catch (err) {
     return { errMsg: `downloadFile:fail ${(err as Error)?.message ?? err}` }
   }
@@ -168,7 +169,7 @@ export async function saveFile(tempFilePath: string): Promise<{ savedFilePath: s
   return saved ? { savedFilePath: saved } : { errMsg: 'saveFile:fail file not found' }
 }
 
-/** Opens a document in the viewer (the browser's own viewer or a download). */
+/** Opens a document in the viewer: a PDF or a picture in the browser's own, any other kind as a download. */
 export async function openDocument(filePath: string): Promise<void> {
-  openSavedFile(filePath)
+  openFileDocument(filePath)
 }

@@ -1,18 +1,5 @@
 import { isWebUrl, telHref } from './guards'
-import { registerTempFile, fileUrl } from './files'
-
-function clickLink(href: string, opts: { target?: string; download?: string } = {}): void {
-  const doc = globalThis.document
-  if (!doc) return
-  const a = doc.createElement('a')
-  a.href = href
-  if (opts.target) a.target = opts.target
-  if (opts.download !== undefined) a.download = opts.download
-  a.rel = 'noopener noreferrer'
-  doc.body.appendChild(a)
-  a.click()
-  a.remove()
-}
+import { clickLink, fileUrl, registerTempFile } from './files'
 
 /** Hands a number to the dialler; only its digits (and + * # , ; -) reach the `tel:` address. */
 export function makePhoneCall(number: unknown): boolean {
