@@ -22,8 +22,7 @@ import {
   timetrans,
 } from './common'
 import { config } from './config'
-
-const flush = () => new Promise((r) => setTimeout(r, 0))
+import { flush } from '@/common/testing/async'
 
 beforeEach(() => {
   localStorage.clear()

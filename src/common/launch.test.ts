@@ -9,9 +9,9 @@ import { resetStackForTests } from '@/runtime/router'
 import { useStore } from '@/store'
 import { config } from './config'
 import { compareVersions, onLaunch, updateApp } from './launch'
+import { flush } from '@/common/testing/async'
 
 const rt = vi.mocked(runtime)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function pubdata(data: Record<string, unknown>) {
   rt.request.mockResolvedValue({ statusCode: 200, data: { code: 1, msg: '', data }, header: {} })

@@ -5,6 +5,7 @@ vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.
 import * as runtime from '@/runtime'
 import { config } from './config'
 import { normalFilter, setTab } from './user'
+import { flush } from '@/common/testing/async'
 
 /** A fake tab bar of four items and a page stack whose top screen a test chooses. */
 const bar = [
@@ -16,7 +17,6 @@ const bar = [
 let items = bar.map((i) => ({ ...i }))
 let top = 'pages/navbar/index'
 const switchTab = vi.mocked(runtime.switchTab)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   items = bar.map((i) => ({ ...i }))

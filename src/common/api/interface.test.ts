@@ -9,6 +9,7 @@ import { useStore } from '@/store'
 import { globalData } from '../app-data'
 import { config } from '../config'
 import { request } from './interface'
+import { flush } from '@/common/testing/async'
 
 const rt = {
   request: vi.mocked(runtime.request),
@@ -23,7 +24,6 @@ function answer(a: Answer) {
   rt.request.mockResolvedValue(a)
 }
 const reply = (statusCode: number, data: unknown): Answer => ({ statusCode, data, header: {} })
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 const learner = { id: 7, type: 1, name: '张三', token: 'tk' }
 const enterprise = { id: 9, type: 2, name: '某公司', token: 'tk' }

@@ -14,8 +14,7 @@ import ListTip from '../list/listTip.vue'
 import Load from './load.vue'
 import NavBar from './navBar.vue'
 import TipsPopup from './tipsPopup.vue'
-
-const flush = () => new Promise((r) => setTimeout(r, 0))
+import { flush } from '@/common/testing/async'
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -12,8 +12,8 @@ import { useStore } from '@/store'
 import TabBars from '../base/tabBars.vue'
 import CourseCountList from './courseCountList.vue'
 import KcItem from './kcItem.vue'
+import { flush } from '@/common/testing/async'
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const row = {
   id: 7,
   title: '建筑电工',

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/runtime'
 import type { TrainRecord } from '@/common/records/train'
 import { createCardActions, HOURS_QUERY_URL, type CardDeps } from './studyActions'
+import { flush } from '@/common/testing/async'
 
 const reply = (data: unknown, code = 1, msg = ''): HttpResponse => ({
   statusCode: 200,
   data: { code, msg, data },
   header: {},
 })
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const record: TrainRecord = { id: 7, order: 'V2027001', title: '课程', zb_url: 'https://live.example.com/room/8' }
 
 function setup() {

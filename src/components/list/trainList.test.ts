@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/runtime'
 import type { TrainListFields, TrainRecord } from '@/common/records/train'
 import { createTrainList, type TrainListDeps } from './trainList'
+import { deferred, flush, type Deferred } from '@/common/testing/async'
 
 const reply = (data: unknown, code: number | string = 1, msg = ''): HttpResponse => ({
   statusCode: 200,
@@ -11,24 +12,10 @@ const reply = (data: unknown, code: number | string = 1, msg = ''): HttpResponse
 const rows = (from: number, n: number, patch: Partial<TrainRecord> = {}): TrainRecord[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, order: `O${from + i}`, title: `课程${from + i}`, ...patch }))
 
-interface Pending<T> {
-  resolve(v: T): void
-  reject(e: unknown): void
-}
-function deferred<T>(): { promise: Promise<T> } & Pending<T> {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
 /** A fake server whose replies the test hands out in any order. */
 function fakeServer() {
-  const pages: { fields: TrainListFields; reply: Pending<HttpResponse> }[] = []
-  const infos: { order: string; reply: Pending<HttpResponse> }[] = []
+  const pages: { fields: TrainListFields; reply: Deferred<HttpResponse> }[] = []
+  const infos: { order: string; reply: Deferred<HttpResponse> }[] = []
   const deps: TrainListDeps = {
     fetchPage(fields) {
       const d = deferred<HttpResponse>()
@@ -43,8 +30,6 @@ function fakeServer() {
   }
   return { deps, pages, infos }
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 async function loadedList(total: number, pageRows: TrainRecord[][]) {
   const server = fakeServer()

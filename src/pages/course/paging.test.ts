@@ -7,6 +7,7 @@ import { kvStore, setStorageSync } from '@/runtime'
 import { api } from '@/common/api'
 import { courseFields, currentTab, listMode, storedCollection, storedSubTabs } from './course.logic'
 import { createCoursePager } from './paging'
+import { flush } from '@/common/testing/async'
 
 interface Pending {
   fields: Record<string, unknown>
@@ -15,7 +16,6 @@ interface Pending {
 }
 
 let pending: Pending[] = []
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `c${from + i}` }))
 
 beforeEach(() => {

@@ -3,13 +3,13 @@ import type { HttpResponse } from '@/runtime'
 import type { TrainListFields } from '@/common/records/train'
 import type { AccountRecord } from '@/common/types'
 import { createStudyTab, filterTabs, SECOND_LOAD_MS, type Timers } from './study.logic'
+import { flush } from '@/common/testing/async'
 
 const reply = (data: unknown, code = 1): HttpResponse => ({
   statusCode: 200,
   data: { code, msg: '', data },
   header: {},
 })
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const rowsOf = (ids: number[]) => ids.map((id) => ({ id, order: `O${id}`, title: `课程${id}` }))
 
 /** Timers the test fires by hand; `live` lists the handles not yet cleared or fired. */

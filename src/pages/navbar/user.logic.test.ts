@@ -8,10 +8,10 @@ import type { HttpResult, RequestOptions } from '@/runtime'
 import { config } from '@/common/config'
 import { useStore } from '@/store'
 import { accountView, counterCells, createCentre, toolsGrid, toolsTitle, trainingGrid } from './user.logic'
+import { flush } from '@/common/testing/async'
 
 const request = vi.mocked(runtime.request)
 const toast = vi.mocked(runtime.showToast)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 const learner = { type: 1, id: 1001, token: 't1', name: '张晓明', code: 'XY1', hours: 24 }
 

@@ -11,6 +11,7 @@ import {
   type Clock,
   type ExamCalls,
 } from './exam_info.logic'
+import { deferred, flush } from '@/common/testing/async'
 
 const ok = (data: unknown = []) => ({ data: { code: 1, msg: '操作成功', data } })
 const refused = (msg: string) => ({ data: { code: 0, msg, data: [] } })
@@ -30,19 +31,6 @@ const paper = (examTime: number | string = 600) => ({
   data: [{ title: '试卷' }],
   exam_time: examTime,
 })
-
-/** A reply the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
 const realClock: Clock = {
   now: () => Date.now(),
