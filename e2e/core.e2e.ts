@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, setNetwork, tapText, waitText } from './harness.ts'
+import { stackRoutes } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __kelmora: { getCurrentPages(): { route: string }[] } }).__kelmora
-      .getCurrentPages()
-      .map((p) => p.route),
-  )
 const updateDialog = (page: Page) => page.locator('.rt-modal').filter({ hasText: '更新提示' })
 const pubdataCalls = () => suite.harness.requests('/pubdata/index')
 
@@ -28,7 +23,7 @@ describe('launch', () => {
       expect(calls[0].fields).toEqual({})
       await tapText(page, '取消')
       await updateDialog(page).waitFor({ state: 'hidden' })
-      expect(await stack(page)).toEqual(['pages/navbar/index'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }
@@ -64,7 +59,7 @@ describe('launch', () => {
     try {
       await page.locator('#splash').waitFor({ state: 'detached' })
       await page.locator('.rt-tabbar__middle').tap()
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index', 'pages/course/index'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/course/index'])
     } finally {
       await context.close()
     }
@@ -78,7 +73,7 @@ describe('launch', () => {
       await page.locator('.rt-tabbar__middle').tap()
       // give a navigation the time the Android case needs to show up before looking
       await page.waitForTimeout(800)
-      expect(await stack(page)).toEqual(['pages/navbar/index'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index'])
       await expect(page.locator('.rt-page--active').getAttribute('data-route')).resolves.toBe('pages/navbar/index')
     } finally {
       await context.close()
@@ -116,7 +111,7 @@ describe('launch', () => {
       await page.locator('#splash').waitFor({ state: 'detached' })
       await page.locator('.load-layer').waitFor({ state: 'visible' })
       await page.locator('.rt-page--active .van-nav-bar__left').tap()
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }

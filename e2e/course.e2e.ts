@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, setNetwork, stackRoutes, tapText, waitText } from './harness.ts'
+import { openApp, setNetwork, tapText, waitText } from './harness.ts'
+import { navigateBack, navigateTo, popup, stackRoutes, tap, top, topEntry } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
-const tapIn = async (page: Page, text: string) => {
-  await top(page).getByText(text, { exact: true }).filter({ visible: true }).first().tap()
-}
-const popup = (page: Page, title: string) =>
-  page.locator('.van-popup').filter({ hasText: title }).filter({ visible: true })
 const ordersOf = (account: number) =>
   (
     suite.harness.standIn.state.tables.orders as {
@@ -20,13 +15,6 @@ const ordersOf = (account: number) =>
       status: number
     }[]
   ).filter((o) => o.account_id === account)
-const queryOfTop = (page: Page) =>
-  page.evaluate(() => {
-    const pages = (
-      window as unknown as { __kelmora: { getCurrentPages(): { route: string; query: Record<string, string> }[] } }
-    ).__kelmora.getCurrentPages()
-    return pages[pages.length - 1]
-  })
 
 /** From the course centre: a top category (by its picture), a row of its popup, a course of the list. */
 async function pickCourse(page: Page, category: string, row: string, course: string): Promise<void> {
@@ -52,25 +40,25 @@ describe('the course road of a guest on Android', () => {
       await expect(top(page).getByRole('tab', { selected: true }).innerText()).resolves.toBe('建筑电工')
       await top(page).getByText('2027年建筑电工特种作业取证培训（面授）', { exact: true }).tap()
       await expect
-        .poll(() => queryOfTop(page))
+        .poll(() => topEntry(page))
         .toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96001' } })
       await waitText(page, '面授取证班，含实操考核。')
 
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       await waitText(page, '登录账号才能报名,是否去登录？')
       await tapText(page, '去登录')
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/login/login')
       expect(await suite.harness.requests('/pay/index')).toHaveLength(0)
       await top(page).getByPlaceholder('身份证号/手机号/用户名').fill('xueyuan01')
       await top(page).getByPlaceholder('登录密码').fill('Study2027')
-      await tapIn(page, '登录')
+      await tap(page, '登录')
       await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 8000 }).toBe('pages/navbar/user')
 
       // back to the course the way the guest came
       await page.locator('.rt-tabbar__middle').tap()
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/course/index')
       await pickCourse(page, '特种作业人员', '建筑电工', '2027年建筑电工特种作业取证培训（面授）')
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       await popup(page, '报名课程').getByText('您确定要报名当前课程吗？').waitFor()
       await popup(page, '报名课程').getByText('确定', { exact: true }).tap()
       await waitText(page, '报名成功')
@@ -78,7 +66,7 @@ describe('the course road of a guest on Android', () => {
       const mine = ordersOf(1001).filter((o) => o.course_id === 96001)
       expect(mine).toHaveLength(1)
       expect(mine[0].status).toBe(1)
-      const shown = await queryOfTop(page)
+      const shown = await topEntry(page)
       expect(shown.query.id).toBe(mine[0].order)
       // the detail stays under the payment page
       expect((await stackRoutes(page)).slice(-2)).toEqual(['pages/study/coures_detail', 'pages/study/payment'])
@@ -142,7 +130,7 @@ describe('the course centre popup and lists', () => {
       expect(text).not.toContain('线下报名')
       await rows.getByText('土建B&C班', { exact: true }).tap()
       await expect
-        .poll(() => queryOfTop(page))
+        .poll(() => topEntry(page))
         .toMatchObject({ route: 'pages/course/course', query: { id: '3401', sub: '1', training_id: '34' } })
       await waitText(page, '土建B&C班安全员考核培训')
       await expect(top(page).getByRole('tab', { selected: true }).innerText()).resolves.toBe('土建B&C班')
@@ -196,7 +184,7 @@ describe('the course centre popup and lists', () => {
     try {
       await top(page).getByRole('img', { name: '岗位技能提升' }).tap()
       await expect
-        .poll(() => queryOfTop(page))
+        .poll(() => topEntry(page))
         .toMatchObject({ route: 'pages/course/course', query: { training_id: '0', id: '80' } })
       await waitText(page, '钢筋工技能提升培训')
       await expect(top(page).getByRole('tab', { selected: true }).innerText()).resolves.toBe('岗位技能提升')
@@ -299,11 +287,7 @@ describe('the course centre offline, its dialler and its tab bar', () => {
       expect(await stackRoutes(page)).toEqual(['pages/course/index'])
       await bar.getByText('我的', { exact: true }).tap()
       await expect.poll(() => stackRoutes(page)).toEqual([mine])
-      await page.evaluate(() =>
-        (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
-          '/pages/course/index',
-        ),
-      )
+      await navigateTo(page, '/pages/course/index')
       await top(page).locator('.tab-bars').getByText(study, { exact: true }).tap()
       await expect.poll(() => top(page).getAttribute('data-route')).toBe(studyRoute)
     } finally {
@@ -344,9 +328,7 @@ describe('the category list in collection mode', () => {
       await page.evaluate((rows) => {
         localStorage.setItem('kelmora-kv:course', JSON.stringify(JSON.stringify(rows)))
         const title = encodeURIComponent('土建B&C班合集')
-        return (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
-          `/pages/course/course?title=${title}&courseType=1`,
-        )
+        return window.__kelmora.navigateTo(`/pages/course/course?title=${title}&courseType=1`)
       }, collection)
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/course/course')
       await top(page).getByText('土建B&C班合集', { exact: true }).waitFor()
@@ -364,7 +346,7 @@ describe('the category list in collection mode', () => {
       expect((await suite.harness.requests()).slice(before).map((r) => r.path)).toEqual([])
       await top(page).getByText('文明施工公益课（面授）', { exact: true }).tap()
       await expect
-        .poll(() => queryOfTop(page))
+        .poll(() => topEntry(page))
         .toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96021' } })
     } finally {
       await context.close()
@@ -381,11 +363,11 @@ describe('learner enrolment', () => {
     })
     try {
       await top(page).getByRole('img', { name: '公益课程(B&C类)' }).tap()
-      await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/course/screen' })
+      await expect.poll(() => topEntry(page)).toMatchObject({ route: 'pages/course/screen' })
       // the name with "&" arrived whole as the bar's title
       await expect.poll(() => top(page).locator('.rt-native-bar').innerText()).toContain('公益课程(B&C类)')
       await top(page).getByText('施工安全公益讲座（网授）', { exact: true }).tap()
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       await popup(page, '报名课程').getByText('确定', { exact: true }).tap()
       await popup(page, '报名需知').getByText('公益课程报名需知：请按时完成学习。').waitFor()
       expect(await suite.harness.requests('/pay/index')).toHaveLength(0)
@@ -394,7 +376,7 @@ describe('learner enrolment', () => {
       await expect
         .poll(() => stackRoutes(page), { timeout: 6000 })
         .toEqual(['pages/course/index', 'pages/course/screen', 'pages/user/train_free'])
-      await expect(queryOfTop(page)).resolves.toMatchObject({ query: { current: '1' } })
+      await expect(topEntry(page)).resolves.toMatchObject({ query: { current: '1' } })
       const stored = await page.evaluate(() => localStorage.getItem('kelmora:freeSignUp'))
       expect(stored).toBe('1')
       expect(ordersOf(1001).find((o) => o.course_id === 96020)?.status).toBe(2)
@@ -412,7 +394,7 @@ describe('learner enrolment', () => {
     })
     try {
       await top(page).getByText('建筑电工专项培训第5期', { exact: true }).tap()
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       const confirm = popup(page, '报名课程')
       await confirm.getByText('确定', { exact: true }).tap()
       await page.waitForTimeout(1200)
@@ -422,11 +404,9 @@ describe('learner enrolment', () => {
       expect(ordersOf(1001).filter((o) => o.course_id === 96005)).toHaveLength(1)
       await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 6000 }).toBe('pages/study/payment')
 
-      await page.evaluate(() =>
-        (window as unknown as { __kelmora: { navigateBack(): Promise<void> } }).__kelmora.navigateBack(),
-      )
+      await navigateBack(page)
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/study/coures_detail')
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       await popup(page, '报名课程').getByText('确定', { exact: true }).tap()
       await popup(page, '报名失败').getByText('您已报名该课程，请勿重复报名').waitFor()
       expect(ordersOf(1001).filter((o) => o.course_id === 96005)).toHaveLength(1)
@@ -449,7 +429,7 @@ describe('on an iPhone', () => {
       expect(await top(page).locator('.tab-bars').count()).toBe(0)
       await pickCourse(page, '特种作业人员', '建筑电工', '2027年建筑电工特种作业取证培训（面授）')
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/study/coures_detail')
-      await tapIn(page, '基础信息')
+      await tap(page, '基础信息')
       const info = top(page).locator('.cinfo__lines')
       await info.getByText('是否考试：是').waitFor()
       const text = await info.innerText()
@@ -464,7 +444,7 @@ describe('on an iPhone', () => {
       await page.mouse.click(5, 5)
       await popup(page, '培训教师').waitFor({ state: 'hidden' })
 
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       await popup(page, '报名课程').getByText('确定', { exact: true }).tap()
       await waitText(page, '报名成功')
       await expect
@@ -513,9 +493,7 @@ describe('the recommended block', () => {
       }
       await page.evaluate((r) => {
         localStorage.setItem('kelmora:recomList', JSON.stringify(r))
-        return (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
-          '/pages/index/course_list',
-        )
+        return window.__kelmora.navigateTo('/pages/index/course_list')
       }, recommendation)
       await expect.poll(() => top(page).locator('.rt-native-bar').innerText()).toContain('本月推荐')
       expect(await top(page).locator('.kc-item').allInnerTexts()).toEqual([
@@ -524,7 +502,7 @@ describe('the recommended block', () => {
       ])
       await top(page).getByText('文明施工公益课（面授）').tap()
       await expect
-        .poll(() => queryOfTop(page))
+        .poll(() => topEntry(page))
         .toMatchObject({ route: 'pages/study/coures_detail', query: { id: '96021' } })
     } finally {
       await context.close()
@@ -568,7 +546,7 @@ describe('server HTML', () => {
     })
     try {
       await waitText(page, '安全的课程简介')
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       await popup(page, '报名课程').getByText('确定', { exact: true }).tap()
       await popup(page, '报名需知').getByText('需知', { exact: true }).waitFor()
       const html = await top(page).evaluate(
@@ -592,14 +570,14 @@ describe('enterprise', () => {
     })
     try {
       await top(page).getByText('2027年建筑电工继续教育（网授）', { exact: true }).tap()
-      await expect.poll(() => queryOfTop(page)).toMatchObject({ route: 'pages/course/details', query: { id: '96002' } })
+      await expect.poll(() => topEntry(page)).toMatchObject({ route: 'pages/course/details', query: { id: '96002' } })
       // the summary row names the form of the course itself
       await top(page).locator('.course-row').getByText('网授', { exact: true }).waitFor()
-      await tapIn(page, '基础信息')
+      await tap(page, '基础信息')
       await top(page).getByText('收费标准(元)：¥360.00').waitFor()
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/course/baoming_person')
-      const { query } = await queryOfTop(page)
+      const { query } = await topEntry(page)
       expect(query.id).toBe('96002')
       expect(decodeURIComponent(query.msg)).toBe('<p>报名前请确认：学历&amp;证书在有效期内，资料齐全 = 可报名。</p>')
       expect(await suite.harness.requests('/pay/index')).toHaveLength(0)
@@ -617,11 +595,7 @@ describe('parameter errors', () => {
     })
     try {
       await waitText(page, '建筑电工专项培训第4期')
-      const nav = (url: string) =>
-        page.evaluate(
-          (u) => (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(u),
-          url,
-        )
+      const nav = (url: string) => navigateTo(page, url)
       await nav('/pages/study/coures_detail')
       await waitText(page, '当前参数错误！')
       await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/course/screen'])

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openApp, stackRoutes, waitText } from './harness.ts'
+import { openApp, waitText } from './harness.ts'
+import { popup, stackRoutes, tap, top, topEntry } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
-
-const top = (page: Page) => page.locator('.rt-page--active')
-const tapIn = async (page: Page, text: string) => {
-  await top(page).getByText(text, { exact: true }).filter({ visible: true }).first().tap()
-}
-const popup = (page: Page, title: string) =>
-  page.locator('.van-popup').filter({ hasText: title }).filter({ visible: true })
-const topEntry = (page: Page) =>
-  page.evaluate(() => {
-    const pages = (
-      window as unknown as { __kelmora: { getCurrentPages(): { route: string; query: Record<string, string> }[] } }
-    ).__kelmora.getCurrentPages()
-    return pages[pages.length - 1]
-  })
 
 describe('the enterprise course detail', () => {
   it('on an iPhone: a face-to-face summary row, no fee or deadline, nothing under the exam heading', async () => {
@@ -31,7 +17,7 @@ describe('the enterprise course detail', () => {
       await row.getByText('2027年建筑电工特种作业取证培训（面授）').waitFor()
       await row.getByText('面授', { exact: true }).waitFor()
       expect(await row.innerText()).toContain('创建于2027-03-01')
-      await tapIn(page, '基础信息')
+      await tap(page, '基础信息')
       const info = top(page).locator('.cinfo__lines')
       await info.getByText('培训方式：面授').waitFor()
       const lines = (await info.innerText())
@@ -62,7 +48,7 @@ describe('the enterprise course detail', () => {
       expect(await top(page).locator('.course-row').count()).toBe(0)
       // the notice blocks touches for its 2000 ms
       await page.locator('.van-toast').waitFor({ state: 'hidden', timeout: 5000 })
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       await expect
         .poll(() => topEntry(page))
         .toEqual(expect.objectContaining({ route: 'pages/course/baoming_person', query: { id: '96002', msg: '' } }))
@@ -82,7 +68,7 @@ describe('a learner enrolment that the server does not answer', () => {
     })
     try {
       await waitText(page, '面授取证班，含实操考核。')
-      await tapIn(page, '立即报名')
+      await tap(page, '立即报名')
       const confirm = popup(page, '报名课程')
       await confirm.getByText('确定', { exact: true }).tap()
       await expect.poll(async () => (await suite.harness.requests('/pay/index')).length).toBe(1)

@@ -1,30 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openApp, waitText } from './harness.ts'
+import { navigateBack, navigateTo, stackRoutes, tap, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
 const EXAM = '/pages/study/exam_info?id=E2027001'
 
-interface Kelmora {
-  navigateTo(url: string): Promise<void>
-  navigateBack(delta?: number): Promise<void>
-  getCurrentPages(): { route: string }[]
-  appHide(): void
-  appShow(): void
-}
-type KWindow = { __kelmora: Kelmora }
-const navigate = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as KWindow).__kelmora.navigateTo(u), url)
-const back = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.navigateBack())
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as KWindow).__kelmora.getCurrentPages().map((p) => p.route))
-const appHide = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.appHide())
-const appShow = (page: Page) => page.evaluate(() => (window as unknown as KWindow).__kelmora.appShow())
+const appHide = (page: Page) => page.evaluate(() => window.__kelmora.appHide())
+const appShow = (page: Page) => page.evaluate(() => window.__kelmora.appShow())
 
-const top = (page: Page) => page.locator('.rt-page--active')
-const tap = (page: Page, text: string) => top(page).getByText(text, { exact: true }).tap()
 const option = (page: Page, text: string) => top(page).getByRole('button', { name: text, exact: true })
 const headTitle = (page: Page) => top(page).locator('.question-head__title')
 const timeText = (page: Page) => top(page).locator('.exam__time')
@@ -88,7 +74,7 @@ async function openHome(): Promise<{ context: BrowserContext; page: Page }> {
 
 async function openExam(url = EXAM, waitReady = url === EXAM): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openHome()
-  await navigate(opened.page, url)
+  await navigateTo(opened.page, url)
   if (waitReady) await waitText(opened.page, '考试剩余时间:')
   return opened
 }
@@ -211,7 +197,7 @@ describe('online exam', () => {
       expect(await timeText(page).innerText()).toBe(shown)
 
       await page.getByRole('button', { name: '返回课程' }).tap()
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }
@@ -275,12 +261,12 @@ describe('online exam', () => {
         .last()
         .click({ position: { x: 20, y: 20 } })
       await expect.poll(() => page.getByText('考试失败！请再接再厉').filter({ visible: true }).count()).toBe(0)
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/exam_info'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/exam_info'])
       await tap(page, '交卷')
       await page.getByRole('button', { name: '确定' }).tap()
       await waitText(page, '考试失败！请再接再厉')
       await page.getByRole('button', { name: '返回', exact: true }).tap()
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }
@@ -304,7 +290,7 @@ describe('online exam', () => {
         .filter({ visible: true })
         .last()
         .click({ position: { x: 20, y: 20 } })
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }
@@ -315,18 +301,22 @@ describe('online exam', () => {
     const { context, page } = await openHome()
     try {
       let failed = paperFailed(page)
-      await navigate(page, EXAM)
+      await navigateTo(page, EXAM)
       await failed
       await page.clock.fastForward(2500)
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
 
       // a second failed load, with another screen opened on top before the wait ends
       failed = paperFailed(page)
-      await navigate(page, EXAM)
+      await navigateTo(page, EXAM)
       await failed
-      await navigate(page, '/pages/user/wrong_question')
+      await navigateTo(page, '/pages/user/wrong_question')
       await page.clock.fastForward(3000)
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/exam_info', 'pages/user/wrong_question'])
+      expect(await stackRoutes(page)).toEqual([
+        'pages/navbar/index',
+        'pages/study/exam_info',
+        'pages/user/wrong_question',
+      ])
     } finally {
       await context.close()
     }
@@ -338,8 +328,8 @@ describe('online exam', () => {
     try {
       const paper = page.waitForResponse((r) => r.url().includes('/trainlist/zx_exam'))
       await expect.poll(async () => (await suite.harness.requests('/trainlist/zx_exam')).length).toBe(1)
-      await back(page)
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      await navigateBack(page)
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
       await (await paper).finished()
       await page.evaluate(() => Promise.resolve())
       await page.clock.fastForward('11:00')
@@ -364,14 +354,14 @@ describe('online exam', () => {
         .last()
       await card.getByText('在线考试', { exact: true }).tap()
       await waitText(page, '考试剩余时间:')
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/study', 'pages/study/exam_info'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/study/exam_info'])
       const zx = await suite.harness.requests('/trainlist/zx_exam')
       expect(zx.map((r) => r.fields.order)).toEqual(['E2027001'])
       await option(page, 'A、TN-S系统').tap()
       await waitTitle(page, '2.脚手架')
       expect(keptAnswers()).toEqual({ 7101: 'A、TN-S系统' })
       await top(page).locator('.van-nav-bar__left').tap()
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/study'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study'])
       expect(await suite.harness.requests('/trainlist/zxexam_res')).toHaveLength(0)
     } finally {
       await context.close()

@@ -8,6 +8,7 @@ import { join, resolve, sep } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from '../scripts/chromium.mjs'
 import { contentType } from '../server/files.ts'
+import { press, usesTouch } from './page.ts'
 import { createStandIn, PROJECT_ROOT, type StandIn } from '../server/standin.ts'
 import type { AccountRecord, Envelope, QueueRule, RecordedRequest } from '../server/types.ts'
 
@@ -96,8 +97,6 @@ export interface OpenOptions {
   /** start without network: the app's files load (as on a phone), every API call fails */
   offline?: boolean
 }
-
-const touchPages = new WeakSet<Page>()
 
 /** Logs a seed account in through the stand-in, as the login screen would. */
 export async function loginAs(harness: Harness, who: keyof typeof SAMPLE_LOGINS): Promise<AccountRecord> {
@@ -246,7 +245,7 @@ export async function openApp(
     await context.setOffline(true)
   }
   const page = await context.newPage()
-  if (device !== 'desktop') touchPages.add(page)
+  if (device !== 'desktop') usesTouch(page)
   await page.goto(`${harness.url}/${opts.route ? `#/${opts.route.replace(/^\//, '')}` : ''}`)
   await page.locator('#app .rt-root').first().waitFor({ state: 'attached' })
   return { context, page }
@@ -258,8 +257,7 @@ export async function tapText(page: Page, text: string, opts: { exact?: boolean 
     .getByText(text, { exact: opts.exact ?? true })
     .filter({ visible: true })
     .first()
-  if (touchPages.has(page)) await target.tap()
-  else await target.click()
+  await press(page, target)
 }
 
 /** Waits until an element holding `text` is visible. */
@@ -273,13 +271,4 @@ export async function waitText(
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: opts.timeout })
-}
-
-/** Routes of the page stack, bottom to top (through the test build's handles). */
-export function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __kelmora: { getCurrentPages(): { route: string }[] } }).__kelmora
-      .getCurrentPages()
-      .map((p) => p.route),
-  )
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText, STORAGE_PREFIX, type Device } from './harness.ts'
+import { openApp, tapText, waitText, STORAGE_PREFIX, type Device } from './harness.ts'
+import { stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 const DEVICES: Device[] = ['android', 'iphone']
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const nameField = (page: Page) => top(page).getByPlaceholder('身份证号/手机号/用户名')
 const passwordField = (page: Page) => top(page).getByPlaceholder('登录密码')
 const stored = (page: Page, key: string) =>
@@ -211,11 +211,7 @@ describe('personal centre', () => {
       await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
       await waitText(page, '退出成功')
       // the notice blocks touches, so the app itself moves on during the wait
-      await page.evaluate(() =>
-        (window as unknown as { __kelmora: { switchTab(u: string): Promise<void> } }).__kelmora.switchTab(
-          '/pages/navbar/index',
-        ),
-      )
+      await page.evaluate(() => window.__kelmora.switchTab('/pages/navbar/index'))
       await page.waitForTimeout(2600)
       expect(await stackRoutes(page)).toEqual(['pages/navbar/index'])
       expect(await stored(page, 'userInfo')).toBe('')

@@ -1,29 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, tapText, waitText } from './harness.ts'
+import { navigateTo, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-interface Hooks {
-  getCurrentPages(): { route: string; query: Record<string, string> }[]
-  navigateTo(url: string): Promise<void>
-  setLaunchArgs(text: string): void
-  getLaunchArgs(): string
-  appHide(): void
-  appShow(): void
-  payCalls(): { params: Record<string, string>; accepted: boolean }[]
-}
-const hooks = <T>(page: Page, fn: (k: Hooks, arg: string) => T, arg = ''): Promise<T> =>
-  page.evaluate(
-    ([src, a]) => {
-      const k = (window as unknown as { __kelmora: Hooks }).__kelmora
-      return (new Function('k', 'a', `return (${src})(k, a)`) as (k: Hooks, a: string) => T)(k, a)
-    },
-    [fn.toString(), arg] as const,
-  )
-const stack = (page: Page) => hooks(page, (k) => k.getCurrentPages().map((p) => p.route))
-const top = (page: Page) => page.locator('.rt-page--active')
+/** The app comes back from the payment app, opened with this address. */
+const comeBackWith = (page: Page, address: string) =>
+  page.evaluate((a) => {
+    const k = window.__kelmora
+    k.setLaunchArgs(a)
+    k.appHide()
+    k.appShow()
+  }, address)
 const calls = async (path: string) => (await suite.harness.requests(path)).length
 
 /** Opens the app on the home tab and the payment screen of an order on top of it, as a learner. */
@@ -31,7 +21,7 @@ async function openPayment(order: string, device: 'android' | 'iphone' = 'androi
   const opened = await openApp(suite.browser, suite.harness, { device, login: 'learner' })
   const { page } = opened
   await page.locator('#splash').waitFor({ state: 'detached' })
-  await hooks(page, (k, url) => k.navigateTo(url), `/pages/study/payment?id=${order}`)
+  await navigateTo(page, `/pages/study/payment?id=${order}`)
   await top(page)
     .getByText('订单编号：' + order)
     .waitFor()
@@ -72,7 +62,7 @@ describe('learner payment on Android', () => {
       await expect(layer.innerText()).resolves.toContain('P2027000001')
       const [start] = await suite.harness.requests('/pay/pay_ing')
       expect(start.fields).toMatchObject({ order: 'P2027000001', pay_list: '1', invoice_id: '7001' })
-      const [call] = await hooks(page, (k) => k.payCalls())
+      const [call] = await page.evaluate(() => window.__kelmora.payCalls())
       expect(call.accepted).toBe(true)
       expect(call.params).toMatchObject({ money: '000000036000', orderNos: 'P2027000001', mode: '00' })
       // the server is not told the order is paid until it confirms it itself
@@ -84,16 +74,16 @@ describe('learner payment on Android', () => {
         expect.arrayContaining(['订单编号：P2027000001', '缴纳费用：￥360.00']),
       )
       await top(page).getByText('为你推荐').waitFor()
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment_success'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/payment_success'])
       expect(await calls('/index/payres/vo_app_pay_res')).toBe(1)
       expect(await calls('/Pay/pay_succ')).toBe(1)
       expect(await orderStatus('P2027000001')).toBe(2)
 
       await top(page).locator('.van-nav-bar__left').tap()
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
       // the launch arguments stay, but no payment screen is left to read them again
-      expect(await hooks(page, (k) => k.getLaunchArgs())).toContain('errCode=0000')
-      await hooks(page, (k) => (k.appHide(), k.appShow()))
+      expect(await page.evaluate(() => window.__kelmora.getLaunchArgs())).toContain('errCode=0000')
+      await page.evaluate(() => (window.__kelmora.appHide(), window.__kelmora.appShow()))
       expect(await calls('/Pay/pay_succ')).toBe(1)
       await expect(page.getByText('缴费成功', { exact: true }).filter({ visible: true }).count()).resolves.toBe(0)
     } finally {
@@ -109,17 +99,13 @@ describe('learner payment on Android', () => {
       await tapText(page, '支付失败')
       await waitText(page, '支付失败')
       await page.getByRole('dialog', { name: '模拟支付' }).waitFor({ state: 'detached' })
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
       expect(await calls('/Pay/pay_succ')).toBe(0)
       expect(await calls('/index/payres/vo_app_pay_res')).toBe(0)
       expect(await orderStatus('P2027000001')).toBe(1)
 
       // markup in errStr is shown as it stands, never as markup
-      await hooks(page, (k) => {
-        k.setLaunchArgs('x://r?errCode=0009&errStr=%3Cb%3E%E4%BD%99%E9%A2%9D%E4%B8%8D%E8%B6%B3%3C/b%3E')
-        k.appHide()
-        k.appShow()
-      })
+      await comeBackWith(page, 'x://r?errCode=0009&errStr=%3Cb%3E%E4%BD%99%E9%A2%9D%E4%B8%8D%E8%B6%B3%3C/b%3E')
       await waitText(page, '<b>余额不足</b>')
       await expect(page.locator('.rt-toast b').count()).resolves.toBe(0)
       expect(await calls('/Pay/pay_succ')).toBe(0)
@@ -135,7 +121,7 @@ describe('learner payment on Android', () => {
       await top(page).getByRole('button', { name: '立即缴费' }).tap()
       await waitText(page, '请求失败，请稍后重试')
       await expect(page.getByRole('dialog', { name: '模拟支付' }).count()).resolves.toBe(0)
-      expect(await hooks(page, (k) => k.payCalls().length)).toBe(0)
+      expect(await page.evaluate(() => window.__kelmora.payCalls().length)).toBe(0)
       // the button is usable again
       await expect(top(page).locator('.van-button--loading').count()).resolves.toBe(0)
     } finally {
@@ -154,7 +140,7 @@ describe('learner payment on Android', () => {
       await button!.dispatchEvent('click')
       await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
       expect(await calls('/pay/pay_ing')).toBe(1)
-      expect(await hooks(page, (k) => k.payCalls().length)).toBe(1)
+      expect(await page.evaluate(() => window.__kelmora.payCalls().length)).toBe(1)
     } finally {
       await context.close()
     }
@@ -194,7 +180,9 @@ describe('learner payment on Android', () => {
       expect(saved.fields).toMatchObject({ id: '', type: '2', type2: '3', name: 'Varnolt路桥有限公司' })
 
       // the form goes back 1500 ms after the save
-      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      await expect
+        .poll(() => stackRoutes(page), { timeout: 5000 })
+        .toEqual(['pages/navbar/index', 'pages/study/payment'])
       await top(page).locator('.payment__picker-text').getByText('Varnolt路桥有限公司').waitFor()
       expect(await calls('/wuser/invoice')).toBe(2)
       await expect(top(page).innerText()).resolves.toContain('单位联系电话：028-86000001')
@@ -215,13 +203,17 @@ describe('learner payment on Android', () => {
     try {
       await top(page).locator('.payment__picker').tap()
       await top(page).getByText('确认选择').waitFor()
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment', 'pages/study/choose_invoice'])
+      expect(await stackRoutes(page)).toEqual([
+        'pages/navbar/index',
+        'pages/study/payment',
+        'pages/study/choose_invoice',
+      ])
       await expect(top(page).locator('.chooser__card').count()).resolves.toBe(2)
       await tapText(page, '确认选择')
       await waitText(page, '请选择发票')
       await top(page).getByText('邮箱：family@example.com').tap()
       await tapText(page, '确认选择')
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
       const screen = top(page)
       await screen.getByText('接受邮箱：family@example.com').waitFor()
       await expect(screen.locator('.payment__picker-text').innerText()).resolves.toBe('-')
@@ -230,7 +222,7 @@ describe('learner payment on Android', () => {
       await expect(screen.locator('.payment__picker-text').innerText()).resolves.toBe('Varnolt第三建筑工程有限公司')
       await screen.locator('.payment__picker').tap()
       await waitText(page, '没有更多发票')
-      expect(await stack(page)).toHaveLength(2)
+      expect(await stackRoutes(page)).toHaveLength(2)
       // "电子发票" again brings back the personal type and its first profile
       await tapText(page, '电子发票')
       await expect(screen.locator('.payment__picker-text').innerText()).resolves.toBe('张晓明')
@@ -242,11 +234,7 @@ describe('learner payment on Android', () => {
   it('every show reads the launch arguments again: back from the chooser and from the form the check runs again', async () => {
     const { context, page } = await openPayment('P2027000001')
     try {
-      await hooks(page, (k) => {
-        k.setLaunchArgs('x://r?state=0000')
-        k.appHide()
-        k.appShow()
-      })
+      await comeBackWith(page, 'x://r?state=0000')
       await expect.poll(() => calls('/Pay/pay_succ')).toBe(1)
       await waitText(page, '订单暂未支付成功')
       const [check] = await suite.harness.requests('/Pay/pay_succ')
@@ -262,7 +250,7 @@ describe('learner payment on Android', () => {
       await top(page).getByText('确认添加').waitFor()
       await top(page).locator('.van-nav-bar__left').tap()
       await expect.poll(() => calls('/Pay/pay_succ')).toBe(3)
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
     } finally {
       await context.close()
     }
@@ -283,9 +271,9 @@ describe('learner payment on Android', () => {
       await tapText(page, '确认取消')
       await waitText(page, '取消报名成功')
       await page.clock.runFor(1900)
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
       await page.clock.runFor(200)
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
       expect(await orderStatus('P2027000002')).toBe('gone')
       expect(await calls('/order/qx_enrolllist')).toBe(1)
     } finally {
@@ -305,7 +293,7 @@ describe('learner payment on Android', () => {
       await waitText(page, '订单已支付，无法取消')
       await page.getByRole('button', { name: '确认取消' }).waitFor({ state: 'hidden' })
       expect(await calls('/order/qx_enrolllist')).toBe(1)
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
       expect(await orderStatus('P2027000002')).toBe(1)
       // the popup opens again with a usable button
       await tapText(page, '取消报名')
@@ -321,11 +309,11 @@ describe('learner payment on Android', () => {
     const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
     try {
       await page.locator('#splash').waitFor({ state: 'detached' })
-      await hooks(page, (k, url) => k.navigateTo(url), '/pages/study/payment?id=P2027000001')
+      await navigateTo(page, '/pages/study/payment?id=P2027000001')
       await waitText(page, '请求失败，请稍后重试')
       await expect(page.getByText('获取成功').filter({ visible: true }).count()).resolves.toBe(0)
       await expect(top(page).getByText('订单编号：', { exact: false }).count()).resolves.toBe(0)
-      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }
@@ -337,9 +325,11 @@ describe('learner payment on Android', () => {
       const screen = top(page)
       await screen.getByText('请尽快缴费参加再次测试').waitFor()
       await expect(screen.locator('.payment__price').innerText()).resolves.toBe('￥120.00')
-      await hooks(page, (k, url) => k.navigateTo(url), '/pages/study/payment?id=P2027000004')
+      await navigateTo(page, '/pages/study/payment?id=P2027000004')
       await waitText(page, '无权操作该订单')
-      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      await expect
+        .poll(() => stackRoutes(page), { timeout: 5000 })
+        .toEqual(['pages/navbar/index', 'pages/study/payment'])
     } finally {
       await context.close()
     }
@@ -351,16 +341,16 @@ describe('from the enrolment', () => {
     const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
     try {
       await page.locator('#splash').waitFor({ state: 'detached' })
-      await hooks(page, (k, url) => k.navigateTo(url), '/pages/study/coures_detail?id=96006')
+      await navigateTo(page, '/pages/study/coures_detail?id=96006')
       await top(page).getByRole('button', { name: '立即报名' }).tap()
       await tapText(page, '确定')
       await waitText(page, '报名成功')
       await expect
-        .poll(() => stack(page), { timeout: 5000 })
+        .poll(() => stackRoutes(page), { timeout: 5000 })
         .toEqual(['pages/navbar/index', 'pages/study/coures_detail', 'pages/study/payment'])
       const [enrol] = await suite.harness.requests('/pay/index')
       expect(enrol).toBeDefined()
-      const order = (await hooks(page, (k) => k.getCurrentPages()[2].query.id)) as string
+      const order = await page.evaluate(() => window.__kelmora.getCurrentPages()[2].query.id)
       await top(page)
         .getByText('订单编号：' + order)
         .waitFor()
@@ -370,7 +360,7 @@ describe('from the enrolment', () => {
       await tapText(page, '支付成功')
       await top(page).getByText('缴费成功', { exact: true }).waitFor()
       await expect(top(page).innerText()).resolves.toContain(order)
-      expect(await stack(page)).toEqual([
+      expect(await stackRoutes(page)).toEqual([
         'pages/navbar/index',
         'pages/study/coures_detail',
         'pages/study/payment_success',
@@ -378,7 +368,7 @@ describe('from the enrolment', () => {
       expect(await orderStatus(order)).toBe(2)
 
       await top(page).locator('.van-nav-bar__left').tap()
-      await expect.poll(() => stack(page)).toEqual(['pages/navbar/index', 'pages/study/coures_detail'])
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/coures_detail'])
       expect(await calls('/Pay/pay_succ')).toBe(1)
     } finally {
       await context.close()
@@ -390,7 +380,7 @@ describe('invoice profile form', () => {
   const openForm = async (query = '') => {
     const opened = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
     await opened.page.locator('#splash').waitFor({ state: 'detached' })
-    await hooks(opened.page, (k, url) => k.navigateTo(url), `/pages/user/invoice_add${query}`)
+    await navigateTo(opened.page, `/pages/user/invoice_add${query}`)
     return opened
   }
 
@@ -411,11 +401,11 @@ describe('invoice profile form', () => {
         names: '张晓明2',
         email: 'xueyuan01@example.com',
       })
-      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
 
-      await hooks(page, (k, url) => k.navigateTo(url), '/pages/user/invoice_add?id=7101')
+      await navigateTo(page, '/pages/user/invoice_add?id=7101')
       await waitText(page, '无权查看该发票信息')
-      await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }
@@ -431,7 +421,7 @@ describe('invoice profile form', () => {
       await button!.dispatchEvent('click')
       await waitText(page, '请输入接收邮箱')
       expect(await calls('/wuser/invoice_add')).toBe(1)
-      expect(await stack(page)).toEqual(['pages/navbar/index', 'pages/user/invoice_add'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/user/invoice_add'])
       await expect(form.getByPlaceholder('请输入姓名').inputValue()).resolves.toBe('李雷')
     } finally {
       await context.close()
@@ -449,11 +439,7 @@ describe('learner payment on an iPhone', () => {
       await expect(screen.innerText()).resolves.toContain('进行现场缴费！申请开票请联系现场人员进行申请')
       await expect(screen.getByText('请选择开票信息').count()).resolves.toBe(0)
       await expect(screen.getByText('您需支付的金额：').count()).resolves.toBe(0)
-      await hooks(page, (k) => {
-        k.setLaunchArgs('x://r?errCode=0000&errStr=ok')
-        k.appHide()
-        k.appShow()
-      })
+      await comeBackWith(page, 'x://r?errCode=0000&errStr=ok')
       await page.waitForLoadState('networkidle')
       expect(await calls('/Pay/pay_succ')).toBe(0)
       await expect(page.getByText('ok', { exact: true }).filter({ visible: true }).count()).resolves.toBe(0)

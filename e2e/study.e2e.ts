@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { loginAs, openApp, setNetwork, stackRoutes, tapText, waitText } from './harness.ts'
+import { loginAs, openApp, setNetwork, tapText, waitText } from './harness.ts'
+import { navigateTo, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const cards = (page: Page) => top(page).locator('.card')
 const card = (page: Page, order: string) => top(page).locator(`.card[data-order="${order}"]`)
 const cardTitles = (page: Page) => top(page).locator('.card__title').allInnerTexts()
@@ -330,11 +330,7 @@ describe('web-page view', () => {
       const { context, page } = await openStudyTab('learner')
       try {
         await cards(page).first().waitFor()
-        await page.evaluate(
-          (url) =>
-            (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(url),
-          `/pages/navbar/webview?src=${src}`,
-        )
+        await navigateTo(page, `/pages/navbar/webview?src=${src}`)
         await waitText(page, '当前参数错误！')
         expect(await top(page).locator('iframe').count()).toBe(0)
         await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/study'])

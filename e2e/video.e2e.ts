@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText } from './harness.ts'
+import { openApp, tapText, waitText } from './harness.ts'
+import { navigateBack, navigateTo, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 /**
@@ -12,9 +13,8 @@ const suite = useSuite({ browserArgs: ['--autoplay-policy=no-user-gesture-requir
 const COURSE = '建筑施工企业安全生产管理人员继续教育（网授）'
 const VIDEO_ROUTE = 'pages/study/video?id=V2027001'
 
-const screen = (page: Page): Locator => page.locator('.rt-page--active')
-const row = (page: Page, title: string): Locator => screen(page).locator('.video-steps__row').filter({ hasText: title })
-const sheet = (page: Page): Locator => screen(page).locator('.video-code')
+const row = (page: Page, title: string): Locator => top(page).locator('.video-steps__row').filter({ hasText: title })
+const sheet = (page: Page): Locator => top(page).locator('.video-code')
 
 /** The player's state as the page sees it. */
 function player(page: Page) {
@@ -74,7 +74,7 @@ describe('video study', () => {
       await card.getByText('进入课程学习', { exact: true }).tap()
       await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/study/video'])
 
-      await screen(page).getByText(COURSE, { exact: true }).waitFor()
+      await top(page).getByText(COURSE, { exact: true }).waitFor()
       await waitText(page, '教师：李明')
       await waitPlaying(page, 'clip-1.webm')
       await expect(row(page, '安全生产法概述').innerText()).resolves.toContain('未学')
@@ -83,7 +83,7 @@ describe('video study', () => {
       // page 2 of chapter 1 is appended after page 1; chapter 2 (one page) and 4 (no counts) ask nothing
       await row(page, '事故报告与调查处理').waitFor()
       await row(page, '火灾事故的处置').waitFor()
-      const titles = await screen(page).locator('.video-steps__row .video-steps__title').allInnerTexts()
+      const titles = await top(page).locator('.video-steps__row .video-steps__title').allInnerTexts()
       expect(titles).toEqual([
         '安全生产法概述',
         '从业人员的权利和义务',
@@ -178,10 +178,7 @@ describe('video study', () => {
       await expect.poll(async () => (await player(page))?.paused).toBe(true)
       expect((await player(page))?.controls).toBe(false)
 
-      const code = () =>
-        page.evaluate(() =>
-          (window as unknown as { __kelmora: { imageCaptchaCode(): string } }).__kelmora.imageCaptchaCode(),
-        )
+      const code = () => page.evaluate(() => window.__kelmora.imageCaptchaCode())
       const input = sheet(page).getByPlaceholder('请输入验证码')
       await input.fill('0000')
       await sheet(page).getByText('确定', { exact: true }).tap()
@@ -232,11 +229,7 @@ describe('video study', () => {
     })
     try {
       await page.locator('.rt-page--active .card').first().waitFor()
-      await page.evaluate(() =>
-        (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
-          '/pages/study/video?id=V2027001',
-        ),
-      )
+      await navigateTo(page, '/pages/study/video?id=V2027001')
       await waitText(page, '无权查看该培训记录')
       expect(await stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/study/video'])
       await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/study'])
@@ -254,15 +247,11 @@ describe('video study', () => {
     try {
       const card = page.locator('.rt-page--active .card').filter({ hasText: COURSE })
       await card.waitFor()
-      await page.evaluate(() =>
-        (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
-          '/pages/study/video?id=V2027001',
-        ),
-      )
-      await screen(page).getByText('教师：暂未填写').waitFor()
-      await expect.poll(() => screen(page).locator('.load-layer').count()).toBe(0)
+      await navigateTo(page, '/pages/study/video?id=V2027001')
+      await top(page).getByText('教师：暂未填写').waitFor()
+      await expect.poll(() => top(page).locator('.load-layer').count()).toBe(0)
       expect(await player(page)).toBeNull()
-      await screen(page).locator('.van-nav-bar__left').tap()
+      await top(page).locator('.van-nav-bar__left').tap()
       await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study'])
     } finally {
       await context.close()
@@ -277,12 +266,7 @@ describe('video study', () => {
     })
     try {
       await page.locator('.rt-page--active .card').first().waitFor()
-      const nav = (u: string) =>
-        page.evaluate(
-          (url) =>
-            (window as unknown as { __kelmora: { navigateTo(x: string): Promise<void> } }).__kelmora.navigateTo(url),
-          u,
-        )
+      const nav = (u: string) => navigateTo(page, u)
       await nav('/pages/study/video?id=V2027001')
       await waitText(page, '无权查看该培训记录')
       await nav('/pages/user/train?mode=1')
@@ -301,15 +285,9 @@ describe('video study', () => {
     })
     try {
       await page.locator('.rt-page--active .card').first().waitFor()
-      await page.evaluate(() =>
-        (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
-          '/pages/study/video?id=V2027001',
-        ),
-      )
+      await navigateTo(page, '/pages/study/video?id=V2027001')
       await expect.poll(async () => (await moreCalls()).length).toBe(1)
-      await page.evaluate(() =>
-        (window as unknown as { __kelmora: { navigateBack(): Promise<void> } }).__kelmora.navigateBack(),
-      )
+      await navigateBack(page)
       await page.waitForTimeout(3000)
       expect(await moreCalls()).toEqual([['301', '2', 'V2027001']])
     } finally {
