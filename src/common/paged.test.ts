@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createNumberedList, createPagedList, type PageRequest } from './paged'
 import type { Reply } from './api/reply'
+import { flush } from '@/common/testing/async'
 
 interface Row {
   id: number
@@ -20,7 +21,7 @@ function harness(size = 3) {
     const next = pending.shift()
     if (!next) throw new Error('no request is waiting')
     next.resolve(r)
-    return new Promise((res) => setTimeout(res, 0))
+    return flush()
   }
   return { list, pending, answer, s: list.state }
 }
@@ -107,7 +108,7 @@ describe('createPagedList', () => {
     const fresh = pending.shift()
     fresh?.resolve(ok(rows(10, 1)))
     old?.resolve(ok(rows(1, 3)))
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(s.list.map((r) => r.id)).toEqual([10])
   })
 
@@ -158,14 +159,14 @@ describe('createNumberedList', () => {
     void list.start()
     expect(pending[0]?.req).toEqual({ p: 1, max: 6 })
     pending.shift()?.resolve(ok({ data: rows(1, 6), count: 14 }))
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(list.state).toMatchObject({ page: 1, total: 14 })
     void list.goTo(3)
     void list.goTo(2)
     const [three, two] = [pending.shift(), pending.shift()]
     two?.resolve(noAnswer)
     three?.resolve(ok({ data: rows(13, 2), count: 14 }))
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(list.state.page).toBe(1)
     expect(list.state.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6])
   })
