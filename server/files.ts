@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, resolve, sep } from 'node:path'
+import { extname, join, resolve, sep } from 'node:path'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +30,21 @@ const TYPES: Record<string, string> = {
   '.webm': 'video/webm',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.apk': 'application/vnd.android.package-archive',
+}
+
+/** Full address of a stored upload path, as the real server hands out picture addresses. */
+export function uploadUrl(origin: string, stored: string): string {
+  if (!stored || /^https?:\/\//i.test(stored)) return stored
+  return `${origin}/api/uploads/${stored.replace(/^\/+/, '')}`
+}
+
+/** Keeps an uploaded file below the uploads folder under a fresh name; answers its stored path. */
+export function storeUpload(uploadsDir: string, folder: string, ext: string, data: Buffer): string {
+  const name = `${Date.now()}${randomBytes(4).toString('hex')}.${ext}`
+  const dir = join(uploadsDir, folder)
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(join(dir, name), data)
+  return folder + name
 }
 
 export function contentType(file: string): string {

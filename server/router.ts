@@ -1,14 +1,5 @@
-import type {
-  AccountRow,
-  AccountRecord,
-  AuthedContext,
-  CallContext,
-  Envelope,
-  Handler,
-  RawReply,
-  Reply,
-  State,
-} from './types.ts'
+import { isRefused, type Result } from './entities/owned.ts'
+import type { AuthedContext, CallContext, Envelope, Handler, RawReply, Reply } from './types.ts'
 
 /** Message of a call that needs a login when the token is missing or unknown. */
 export const EXPIRED_MSG = '登录已过期，请重新登录'
@@ -83,44 +74,13 @@ export function isRaw(r: Reply): r is RawReply {
   return typeof r === 'object' && r !== null && (r as RawReply).kind === 'raw'
 }
 
-/** The account of a login token, if the token is known. */
-export function accountOf(state: State, token: string | undefined): AccountRow | undefined {
-  if (!token) return undefined
-  const id = state.sessions[token]
-  if (id === undefined) return undefined
-  return state.accounts.find((a) => a.id === id)
+/**
+ * The envelope of an accessor's answer: the refusal's `msg`, else success with `msg` and the
+ * record as `view` shapes it.
+ */
+export function answer<T>(result: Result<T>, msg: string, view: (row: T) => unknown): Envelope {
+  return isRefused(result) ? fail(result.refused) : ok(view(result.row), msg)
 }
 
-/** A table of records kept in the state: the seed file of that name, or a new empty list. */
-export function table<T>(state: State, name: string): T[] {
-  const t = state.tables[name]
-  if (Array.isArray(t)) return t as T[]
-  const fresh: T[] = []
-  state.tables[name] = fresh
-  return fresh
-}
-
-export function nextId(state: State): number {
-  state.seq += 1
-  return state.seq
-}
-
-/** Full address of a stored upload path, as the real server hands out picture addresses. */
-export function uploadUrl(origin: string, stored: string): string {
-  if (!stored || /^https?:\/\//i.test(stored)) return stored
-  return `${origin}/api/uploads/${stored.replace(/^\/+/, '')}`
-}
-
-/** Picture fields that the server answers as full addresses (the logo stays a stored path). */
-const PICTURE_FIELDS = ['img', 'code_img', 'code_img2', 'diploma_img', 'diploma_img2'] as const
-
-/** The account record as replies carry it: no password, pictures as full addresses. */
-export function accountReply(row: AccountRow, origin: string): AccountRecord {
-  const { password: _password, ...rec } = row
-  const out: AccountRecord = { ...rec }
-  for (const f of PICTURE_FIELDS) {
-    const v = out[f]
-    if (typeof v === 'string' && v) out[f] = uploadUrl(origin, v)
-  }
-  return out
-}
+/** Data of a success that carries no record. */
+export const NOTHING = (): never[] => []

@@ -12,7 +12,8 @@ import { Hono, type Context } from 'hono'
 import { serve, type HttpBindings } from '@hono/node-server'
 import { Control } from './control.ts'
 import { serveFile } from './files.ts'
-import { accountOf, Api, expired, isRaw, type Route } from './router.ts'
+import { accountOfToken } from './entities/sessions.ts'
+import { Api, expired, isRaw, type Route } from './router.ts'
 import { registerAreas } from './routes/index.ts'
 import { DEFAULT_SEED_DIR, loadSeed } from './state.ts'
 import { registerTestRoutes } from './testroutes.ts'
@@ -199,7 +200,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       path,
       method,
       fields: call.fields,
-      account: accountOf(callState, call.fields.token),
+      account: accountOfToken(callState, call.fields.token),
       state: callState,
       file: call.file,
       origin: new URL(req.url).origin,

@@ -5,7 +5,8 @@
 import type { Context, Hono } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
 import type { Control } from './control.ts'
-import { accountReply } from './router.ts'
+import { accountByName, accountReply } from './entities/accounts.ts'
+import { patchPublicData } from './entities/pubdata.ts'
 import type { QueueRule } from './types.ts'
 
 type App = Hono<{ Bindings: HttpBindings }>
@@ -74,14 +75,13 @@ export function registerTestRoutes(app: App, control: Control): void {
   app.get('/__test/requests', (c) => c.json(control.recorded(c.req.query('path'))))
 
   app.post('/__test/pubdata', async (c) => {
-    Object.assign(control.state.pubdata, await jsonBody(c))
-    return c.json({ ok: true, pubdata: control.state.pubdata })
+    return c.json({ ok: true, pubdata: patchPublicData(control.state, await jsonBody(c)) })
   })
 
   app.post('/__test/set', async (c) => {
     const b = await jsonBody(c)
     const login = typeof b.account === 'string' ? b.account : ''
-    const row = control.state.accounts.find((a) => a.names === login)
+    const row = accountByName(control.state, login)
     if (!row) return c.json({ ok: false, error: `no account with login name ${login}` }, 404)
     const patch = b.patch
     if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) throw new Error('patch must be an object')

@@ -1,32 +1,21 @@
 /**
- * Records of the stand-in API. Reply records are the app's own types; the account row adds the
- * login data that only the server keeps.
+ * Records of the stand-in API's calls and state. Reply records are the app's own types; the rows
+ * the stand-in keeps are typed in their entity modules under `entities/`.
  */
 
 import type { AccountRecord, ApiEnvelope, PublicData } from '../src/common/types.ts'
+import type { AccountRow } from './entities/accounts.ts'
+import type { Tables } from './entities/index.ts'
 
-export type { AccountRecord, ApiEnvelope, PublicData }
+export type { AccountRecord, AccountRow, ApiEnvelope, PublicData }
 
 export type Envelope<T = unknown> = ApiEnvelope<T>
 
-/** An account as the server keeps it: the record, with the fields the login looks up, and its password (seed test data only). */
-export interface AccountRow extends AccountRecord {
-  type: number
-  id: number
-  token: string
-  names: string
-  mobile: string
-  codeid: string
-  password: string
-}
-
 export interface State {
+  /** the accounts (seed `accounts.json`) */
   accounts: AccountRow[]
-  pubdata: PublicData
-  /** issued login tokens and the account id each belongs to */
-  sessions: Record<string, number>
-  /** every other seed file, by file name without `.json`, and tables that areas create */
-  tables: Record<string, unknown>
+  /** every other entity's table, by entity name (see entities/index.ts) */
+  tables: Tables
   /** counter for ids of records that calls create */
   seq: number
   /** folder of stored uploads (served under /uploads/ and /api/uploads/) */
@@ -90,28 +79,4 @@ export interface RecordedRequest {
   fields: Record<string, string>
   at: number
   file?: { field: string; name: string; size: number }
-}
-
-/** A learner's enrolment order: a row of the `orders` table (enrolment makes it, payment completes it). */
-export interface OrderRow {
-  order: string
-  account_id: number
-  course_id: number
-  /** 1 awaiting payment, 2 paid */
-  status: number
-  /** amount in fen, 12 digits, as the payment plug-in wants it */
-  order_price: string
-  /** yuan as shown */
-  g_price: string
-  bukao_num: number
-  is_examine: number
-  c_time: number
-  pay_list?: number
-  invoice_id?: number
-  id?: number
-  /** an online payment was started and may be reported by the provider */
-  online_started?: boolean
-  /** a bank transfer was submitted */
-  transfer_submitted?: boolean
-  pay_time?: string
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestStandIn } from '../testing.ts'
-import { addDays } from './trainlist.ts'
+import { addDays } from '../entities/trainrecords.ts'
 
 const standIn = useTestStandIn()
 const post = standIn.post
@@ -60,9 +60,9 @@ describe('training list stand-in', () => {
       app: '1',
     })
     expect(web.data).toEqual({ type: 2, url: 'https://study.example.com/course/play?id=31&order=W2027001' })
-    const videoRows = standIn.si.state.tables.study2_video as { order: string; data: unknown }[] | undefined
+    const videoRows = standIn.si.state.tables.study.filter((r) => r.kind === 'video')
     const video = await post('/trainlist/study2', { token: t, order: 'V2027001' })
-    const expected = videoRows?.find((r) => r.order === 'V2027001')?.data
+    const expected = videoRows.find((r) => r.order === 'V2027001')?.data
     expect(expected).toBeDefined()
     expect(video.data).toEqual(expected)
   })

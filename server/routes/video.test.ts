@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { PROJECT_ROOT } from '../standin.ts'
 import { useTestStandIn } from '../testing.ts'
-import type { StudyVideoRow } from './video.ts'
+import type { VideoStudy } from '../entities/study.ts'
 
 const t = useTestStandIn()
 
@@ -13,7 +13,7 @@ const call = (path: string, fields: Record<string, string>) =>
 
 const login = (account: string, password: string) => t.login(account, password)
 
-const rows = () => t.si.state.tables.study2_video as StudyVideoRow[]
+const rows = () => t.si.state.tables.study.filter((r): r is VideoStudy => r.kind === 'video')
 
 describe('further pages of a chapter', () => {
   it('answers page 2 of a chapter with full video addresses, and an empty page past the last one', async () => {

@@ -1,0 +1,157 @@
+/**
+ * A learner's training records (seed `trainrecords.json`): one per enrolment, in the lists of
+ * the study tab, with the one extension of the study validity and the exam log.
+ */
+import type { State } from '../types.ts'
+import type { AccountRow } from './accounts.ts'
+import { isRefused, ownedBy, refused, type Result } from './owned.ts'
+
+export interface ExamLogRow {
+  bukao_num: number
+  fraction: number
+}
+
+/**
+ * A training record as the server keeps it: the reply fields plus whose it is and its lists.
+ * Every field passes through to the replies, so the record stays open to fields of its own.
+ */
+export interface TrainRow {
+  [field: string]: unknown
+  id: number
+  order: string
+  account_id: number
+  /** progress group of list 0: 1 学习中, 2 即将培训, 3 即将考试, 4 已发证, 6 已完成 */
+  c_type: number
+  /** rows of the exam log */
+  exam_log?: ExamLogRow[]
+  title: string
+  study_time: string
+  status: number
+  study_tit: string
+  /** 1 face to face, 2 online */
+  type: number
+  /** 1 exam online, 2 exam on site */
+  exam_type: number
+  course_type: string
+  hours: number
+  is_exam: number
+  is_cert: number
+  is_hours: number
+  pass: number
+  exam_num: number
+  fraction: number
+  bukao_num: number
+  is_subject: number
+  is_review: number
+  /** 1 once the study validity was extended */
+  is_yc: number
+  is_xspz: number
+  is_sczs: number
+  classes_name: string
+  classes_code: string
+  classes_status: number
+  is_address: number
+  time: string
+  address: string
+  is_zb: number
+  zb_url: string
+  zscode: string
+  xszs: Record<string, unknown> | null
+}
+
+/** The lists of the study tab (`list` of the call). */
+export interface ListQuery {
+  list: number
+  /** progress group within list 0; empty for all */
+  cType: string
+  /** a part of the title; empty for any */
+  title: string
+  /** the course type; empty for any */
+  courseType: string
+}
+
+const SERVER_ONLY = ['account_id', 'c_type', 'exam_log'] as const
+
+/** The record as replies carry it. */
+export function trainReply(row: TrainRow): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...row }
+  for (const f of SERVER_ONLY) delete out[f]
+  return out
+}
+
+const FREE_CLASS = '免费课堂'
+const DONE_GROUPS = new Set([4, 6])
+
+function isFace(row: TrainRow): boolean {
+  return Number(row.type) === 1 || String(row.type) === '面授'
+}
+
+/** Whether a record belongs to the list `list` (and the progress group `c_type` of list 0). */
+export function inList(row: TrainRow, list: number, cType: string): boolean {
+  switch (list) {
+    case 0:
+      return cType === '' || Number(cType) === Number(row.c_type)
+    case 1:
+      return !isFace(row) && Number(row.exam_type) === 1
+    case 2:
+      return !isFace(row) && Number(row.exam_type) === 2
+    case 3:
+      return isFace(row)
+    case 4:
+      return Number(row.bukao_num) > 0
+    case 5:
+      return row.course_type === FREE_CLASS
+    case 6:
+      return DONE_GROUPS.has(Number(row.c_type))
+    default:
+      return false
+  }
+}
+
+export function recordsOf(state: State, account: AccountRow): TrainRow[] {
+  return state.tables.trainrecords.filter((r) => Number(r.account_id) === account.id)
+}
+
+/** The account's records in one list of the study tab. */
+export function listRecords(state: State, account: AccountRow, q: ListQuery): TrainRow[] {
+  return recordsOf(state, account).filter(
+    (r) =>
+      inList(r, q.list, q.cType) &&
+      (q.title === '' || r.title.includes(q.title)) &&
+      (q.courseType === '' || r.course_type === q.courseType),
+  )
+}
+
+/** The account's record of an order; another account's record or none is refused. */
+export function findOwnRecord(state: State, account: AccountRow, order: string | undefined): Result<TrainRow> {
+  if (!order) return refused('参数错误')
+  const row = state.tables.trainrecords.find((r) => r.order === order)
+  return ownedBy(row, account, '培训记录不存在', '无权查看该培训记录')
+}
+
+/** "YYYY-MM-DD" (with an optional time after it) moved on by some days; other texts unchanged. */
+export function addDays(text: string, days: number): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(.*)$/.exec(text)
+  if (!m) return text
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + days))
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}${m[4]}`
+}
+
+export const EXTENSION_DAYS = 10
+
+/** The one extension of a record's study validity, by ten days. */
+export function extendStudy(state: State, account: AccountRow, order: string | undefined): Result<TrainRow> {
+  const found = findOwnRecord(state, account, order)
+  if (isRefused(found)) return found
+  const row = found.row
+  if (Number(row.is_yc) !== 0) return refused('您已申请过延期，只可申请延期一次')
+  row.is_yc = 1
+  row.study_time = addDays(row.study_time, EXTENSION_DAYS)
+  return found
+}
+
+/** The exam log of a record as replies carry it. */
+export function examLogReply(row: TrainRow): { title: string; list: ExamLogRow[] } {
+  return { title: row.title, list: row.exam_log ?? [] }
+}
