@@ -1,13 +1,16 @@
 /**
  * What the stand-in's own tests share: one instance per test file on a free port (serving an
- * empty app), reset before each test, and form posts to its API.
+ * empty app), reset before each test, and form posts to its API; or the seed data alone, for
+ * tests of the accessors.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { accountByName, type AccountRow } from './entities/accounts.ts'
 import { createStandIn, type StandIn } from './standin.ts'
-import type { Envelope } from './types.ts'
+import { DEFAULT_SEED_DIR, readSeed } from './state.ts'
+import type { Envelope, State } from './types.ts'
 
 export interface TestStandIn {
   readonly si: StandIn
@@ -57,4 +60,16 @@ export function useTestStandIn(): TestStandIn {
       return String(r.data.token)
     },
   }
+}
+
+/** A fresh copy of the seed data, without an uploads folder. */
+export function seedState(): State {
+  return { ...readSeed(DEFAULT_SEED_DIR), uploadsDir: '' }
+}
+
+/** A seed account by its login name. */
+export function seedAccount(state: State, names: string): AccountRow {
+  const row = accountByName(state, names)
+  if (!row) throw new Error(`seed account ${names} is missing`)
+  return row
 }
