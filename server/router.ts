@@ -76,9 +76,9 @@ export function isRaw(r: Reply): r is RawReply {
 
 /**
  * The envelope of an accessor's answer: the refusal's `msg`, else success with `msg` and the
- * record as `view` shapes it.
+ * record as `view` shapes it (the record itself by default).
  */
-export function answer<T>(result: Result<T>, msg: string, view: (row: T) => unknown): Envelope {
+export function answer<T>(result: Result<T>, msg: string, view: (row: T) => unknown = (row) => row): Envelope {
   return isRefused(result) ? fail(result.refused) : ok(view(result.row), msg)
 }
 

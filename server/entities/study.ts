@@ -70,7 +70,7 @@ export function studyOf(
 ): Result<WebStudy['data'] | VideoStudy['data'] | EmptyStudy> {
   const row = state.tables.study.find((r) => r.order === order)
   if (row) {
-    const own = ownedBy(row, account, '', '无权查看该培训记录')
+    const own = ownedBy(row, account, '培训记录不存在', '无权查看该培训记录')
     return isRefused(own) ? own : { row: own.row.data }
   }
   const found = findOwnRecord(state, account, order)

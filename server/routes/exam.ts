@@ -17,6 +17,6 @@ export default function exam(api: Api): void {
   )
 
   api.post('/trainlist/zxexam_res', { auth: true }, ({ fields, account, state }) =>
-    answer(handIn(state, account, fields.order ?? ''), '交卷成功', (score) => score),
+    answer(handIn(state, account, fields.order ?? ''), '交卷成功'),
   )
 }

@@ -39,6 +39,6 @@ export default function trainlist(api: Api): void {
   )
 
   api.post('/trainlist/study2', { auth: true }, ({ fields, account, state }) =>
-    answer(studyOf(state, account, fields.order ?? ''), '获取成功', (data) => data),
+    answer(studyOf(state, account, fields.order ?? ''), '获取成功'),
   )
 }
