@@ -6,7 +6,7 @@ vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.
 import * as runtime from '@/runtime'
 import { globalData } from '../app-data'
 import { REQUEST_FAILED_TIP } from '../texts'
-import { call, failureText, notifyFailure, readResponse, readWith, settle, type Reply } from './reply'
+import { call, failureText, notifyFailure, readResponse, readWith, settle, type Reply, type ReplyFailure } from './reply'
 
 const rt = { request: vi.mocked(runtime.request), showToast: vi.mocked(runtime.showToast) }
 const res = (statusCode: number, data: unknown) => ({ statusCode, data, header: {} })
@@ -96,6 +96,8 @@ describe('typed records', () => {
   it('a success without its record is a failure, not a success', () => {
     const r = readWith(readResponse(res(200, { code: 1, msg: 'ok', data: null })), readId)
     expect(r).toMatchObject({ ok: false, kind: 'failed', notified: false })
+    // its notice is the request-failed text, never the success's "ok"
+    expect(failureText(r as ReplyFailure)).toBe(REQUEST_FAILED_TIP)
   })
 
   it('passes failures through', () => {

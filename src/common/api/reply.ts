@@ -89,12 +89,13 @@ export const calls: Readonly<Record<CallName, ReplyCall>> = Object.freeze(
 
 /**
  * Reads a successful reply's data with a record reader; data that the reader does not accept makes
- * the reply a failure, as a missing record is.
+ * the reply a failure, as a missing record is. The success's `msg` is not kept: it would read as a
+ * success in the failure's notice.
  */
 export function readWith<T>(reply: Reply, reader: (data: unknown) => T | undefined): Reply<T> {
   if (!reply.ok) return reply
   const value = reader(reply.data)
-  if (value === undefined) return { ok: false, kind: 'failed', msg: reply.msg, notified: false, data: reply.data }
+  if (value === undefined) return { ok: false, kind: 'failed', msg: '', notified: false, data: reply.data }
   return { ok: true, data: value, msg: reply.msg }
 }
 

@@ -3,7 +3,7 @@
  * categories, the sub-category hand-over between the course centre and the course list, and the
  * enrolment reply.
  */
-import type { Num } from '../types'
+import { isRecord, type Num } from '../types'
 
 /** A teacher of a course. */
 export interface CourseTeacher {
@@ -112,4 +112,27 @@ export interface CourseIndexReply {
   course?: CourseRecord[]
   courseall?: CourseRecord[]
   page_count?: Num
+}
+
+/** A course record of a reply's data; anything that is not a record is none. */
+export function readCourse(data: unknown): CourseRecord | undefined {
+  return isRecord(data) ? (data as CourseRecord) : undefined
+}
+
+/** A category reply's `data` as a list of categories; anything that is not a list is none. */
+export function readCategories(data: unknown): TrainingCategory[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((c): c is TrainingCategory => isRecord(c) && 'id' in c)
+}
+
+/** The rows of a `courseIndex` reply: `data.course` as it came, or none when it is not a list. */
+export function readCourseRows(data: unknown): unknown[] {
+  return isRecord(data) && Array.isArray(data.course) ? data.course : []
+}
+
+/** The enrolment reply's `data`: whether the course has a fee and the new order's number. */
+export function readEnrolReply(data: unknown): EnrolReply {
+  const record = isRecord(data) ? data : {}
+  const order = typeof record.order === 'string' || typeof record.order === 'number' ? String(record.order) : ''
+  return { api: record.api as Num | undefined, order }
 }

@@ -3,7 +3,7 @@
  * what the payment app hands back in the launch arguments.
  */
 import { getUrlParams } from '../common'
-import type { Num } from '../types'
+import { isRecord, sameValue, type Num } from '../types'
 
 /** The course as an order carries it (the fields the payment screens read). */
 export interface OrderCourse {
@@ -134,4 +134,31 @@ export function payResultAction(args: PayResultArgs): PayResultAction {
     return { check: args.errCode === PAID_CODE, tip: args.errStr ?? '' }
   }
   return { check: args.state === PAID_CODE, tip: '' }
+}
+
+/** An order of a reply's data; anything that is not a record is none. */
+export function readCourseOrder(data: unknown): CourseOrder | undefined {
+  return isRecord(data) ? (data as CourseOrder) : undefined
+}
+
+/** An invoice profile of a reply's data, as the form edits it; anything that is not a record is none. */
+export function readInvoiceProfile(data: unknown): InvoiceProfile | undefined {
+  return isRecord(data) ? ({ ...data } as InvoiceProfile) : undefined
+}
+
+/** The profile list of a reply: empty `name`, `names` or `code` become "-"; a non-list is empty. */
+export function readInvoiceProfiles(data: unknown): InvoiceProfile[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((p) => {
+    const out = { ...p } as InvoiceProfile
+    for (const k of ['name', 'names', 'code'] as const) {
+      if (out[k] === undefined || out[k] === null || out[k] === '') out[k] = '-'
+    }
+    return out
+  })
+}
+
+/** The reply of the paid check (`pay_succ`): paid only when `pay` is 1. */
+export function readPaidCheck(data: unknown): { paid: boolean } {
+  return { paid: isRecord(data) && sameValue(data.pay, 1) }
 }
