@@ -1,8 +1,16 @@
-/** The category course list: its three ways of opening, its tabs and its request fields. */
-import { decodeQueryValue, getStorageSync, kvStore, parseJson } from '@/runtime'
+/**
+ * The category course list: its three ways of opening, its tabs and its request fields.
+ * `createCourseList` holds the screen's state and operations; `useCourseList` binds it.
+ */
+import { reactive } from 'vue'
+import { decodeQueryValue, getStorageSync, kvStore, onLoad, onReachBottom, parseJson } from '@/runtime'
+import { calls, type ReplyCall } from '@/common/api/reply'
+import { goBack } from '@/common/common'
 import { config } from '@/common/config'
+import { openCourseDetail } from '@/common/course'
 import { isRecord, sameValue, type Num, type RequestFields } from '@/common/types'
-import type { CourseRecord, SubCategory, TrainingCategory } from '@/common/records/course'
+import { readCategories, type CourseRecord, type SubCategory, type TrainingCategory } from '@/common/records/course'
+import { createCoursePager } from './paging'
 
 export interface CourseTab {
   id: Num
@@ -56,4 +64,80 @@ export function storedCollection(): CourseRecord[] {
   const value = kvStore.get<unknown>('course')
   const list = typeof value === 'string' ? parseJson(value) : value
   return Array.isArray(list) ? list.filter((row): row is CourseRecord => isRecord(row)) : []
+}
+
+export interface CourseListDeps {
+  trainingIndex: ReplyCall
+  courseIndex: ReplyCall
+  openCourse(id: Num | undefined): void
+  back(): void
+}
+
+export interface CourseListState {
+  isCollection: boolean
+  collectionTitle: string
+  collection: CourseRecord[]
+  tabs: CourseTab[]
+  current: Num | null
+}
+
+export function createCourseList(deps: CourseListDeps) {
+  let mode: CourseListMode = { kind: 'category', id: '', trainingId: '' }
+  const state = reactive<CourseListState>({
+    isCollection: false,
+    collectionTitle: '',
+    collection: [],
+    tabs: [],
+    current: null,
+  })
+  const pager = createCoursePager((p) => courseFields(mode, p), deps.courseIndex)
+
+  async function loadTabs(pid: string, wanted: string): Promise<void> {
+    const reply = await deps.trainingIndex({ token: getStorageSync<string>('token') ?? '', pid })
+    if (!reply.ok && reply.kind !== 'refused') return
+    state.tabs = categoryTabs(reply.ok ? readCategories(reply.data) : [])
+    state.current = currentTab(state.tabs, wanted, false)
+  }
+
+  function load(query: Record<string, string | undefined>): void {
+    mode = listMode(query)
+    if (mode.kind === 'collection') {
+      state.isCollection = true
+      state.collectionTitle = mode.title
+      state.collection = storedCollection()
+      return
+    }
+    if (mode.kind === 'sub') {
+      state.tabs = storedSubTabs()
+      state.current = currentTab(state.tabs, mode.id, true)
+    } else {
+      void loadTabs(mode.trainingId, mode.id)
+    }
+    void pager.start()
+  }
+
+  function tapTab(tab: CourseTab): void {
+    if (mode.kind === 'collection' || sameValue(tab.id, state.current)) return
+    state.current = tab.id
+    mode = { ...mode, id: String(tab.id) }
+    void pager.start()
+  }
+
+  function reachBottom(): void {
+    if (!state.isCollection) pager.more()
+  }
+
+  return { state, list: pager.screen, load, tapTab, reachBottom, openCourse: deps.openCourse, back: deps.back }
+}
+
+export function useCourseList() {
+  const screen = createCourseList({
+    trainingIndex: calls.trainingIndex,
+    courseIndex: calls.courseIndex,
+    openCourse: (id) => openCourseDetail(id),
+    back: goBack,
+  })
+  onLoad(screen.load)
+  onReachBottom(screen.reachBottom)
+  return screen
 }

@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
-import type { TrainingCategory } from '@/common/records/course'
+import { readCategories as categoryList, type TrainingCategory } from '@/common/records/course'
 import {
-  categoryList,
   courseListUrl,
   popupRows,
   screenUrl,

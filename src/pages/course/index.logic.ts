@@ -1,7 +1,14 @@
-/** The course centre's rules: the top grid, the popup's rows, the offline tip and where taps lead. */
+/**
+ * The course centre: the top grid, the popup's rows, the offline tip and where taps lead.
+ * `createCourseCentre` holds the screen's state and operations; `useCourseCentre` binds it.
+ */
+import { reactive, ref } from 'vue'
+import { createLoadGeneration, isIos, makePhoneCall, onLoad, setStorageSync, usePage } from '@/runtime'
+import { calls, type ReplyCall } from '@/common/api/reply'
+import { link } from '@/common/common'
 import { config } from '@/common/config'
 import { isRecord, sameValue, type Num } from '@/common/types'
-import type { CategoryChild, SubCategory, TrainingCategory } from '@/common/records/course'
+import { readCategories, type CategoryChild, type SubCategory, type TrainingCategory } from '@/common/records/course'
 
 /** Top categories whose popup shows the offline-registration tip. */
 export const OFFLINE_TIP_IDS: readonly number[] = [58, 59, 116, 126]
@@ -9,12 +16,6 @@ export const OFFLINE_TIP_IDS: readonly number[] = [58, 59, 116, 126]
 export const KEEP_CHILDREN_IDS: readonly number[] = [34, 35]
 
 const among = (ids: readonly number[], id: unknown) => ids.some((n) => sameValue(n, id))
-
-/** A category reply's `data` as a list of categories; anything that is not a list is none. */
-export function categoryList(data: unknown): TrainingCategory[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((c): c is TrainingCategory => isRecord(c) && 'id' in c)
-}
 
 export function showsOfflineTip(selectedId: unknown): boolean {
   return among(OFFLINE_TIP_IDS, selectedId)
@@ -64,4 +65,89 @@ export function topTapAction(cat: TrainingCategory): { open: string } | { load: 
 /** The operator's address and consultation phone of the offline tip. */
 export function offlineTip(): { address: string; phone: string } {
   return { address: config.OPERATOR.address, phone: config.OPERATOR.phone }
+}
+
+export interface CourseCentreDeps {
+  trainingIndex: ReplyCall
+  open(url: string): void
+  /** keeps the sub-category hand-over for the course list */
+  keep(key: 'couresSubList', value: SubCategory[]): void
+  isTop(): boolean
+}
+
+export interface CourseCentreState {
+  top: TrainingCategory[]
+  rows: TrainingCategory[]
+  popupTitle: string
+  popupShow: boolean
+  selectedId: Num | null
+}
+
+export function createCourseCentre(deps: CourseCentreDeps) {
+  const state = reactive<CourseCentreState>({ top: [], rows: [], popupTitle: '', popupShow: false, selectedId: null })
+  /** numbers the loads of the top grid (the first one and each retry): only the latest one counts */
+  const topLoads = createLoadGeneration()
+  /** numbers the taps on top categories: only the latest tap's sub-category reply counts */
+  const subLoads = createLoadGeneration()
+
+  async function loadTop(): Promise<void> {
+    const n = topLoads.next()
+    const reply = await deps.trainingIndex({ pid: 0, app: 1 })
+    if (topLoads.isCurrent(n)) state.top = reply.ok ? readCategories(reply.data) : []
+  }
+
+  async function tapTop(cat: TrainingCategory): Promise<void> {
+    const action = topTapAction(cat)
+    const n = subLoads.next()
+    if ('open' in action) return deps.open(action.open)
+    state.selectedId = action.load
+    const reply = await deps.trainingIndex({ pid: action.load })
+    if (!subLoads.isCurrent(n) || !deps.isTop()) return
+    // no answer, or the login ended: nothing opens
+    if (!reply.ok && reply.kind !== 'refused') return
+    const list = reply.ok ? readCategories(reply.data) : []
+    if (list.length) {
+      state.popupTitle = String(cat.name ?? '')
+      state.rows = popupRows(list)
+      state.popupShow = true
+    } else {
+      deps.open(courseListUrl(0, cat.id))
+    }
+  }
+
+  function tapRow(row: TrainingCategory): void {
+    state.popupShow = false
+    deps.open(courseListUrl(row.pid, row.id))
+  }
+
+  function tapChild(child: CategoryChild, parent: TrainingCategory): void {
+    state.popupShow = false
+    deps.keep('couresSubList', subListOf(parent))
+    deps.open(subCourseUrl(child, parent))
+  }
+
+  return { state, loadTop, tapTop, tapRow, tapChild }
+}
+
+/** The course centre bound to its screen; `loadRef` is the loading layer's template ref. */
+export function useCourseCentre() {
+  const page = usePage()
+  const centre = createCourseCentre({
+    trainingIndex: calls.trainingIndex,
+    open: (url) => link(url),
+    keep: (key, value) => setStorageSync(key, value),
+    isTop: page.isTop,
+  })
+  const loadRef = ref<{ init(): void } | null>(null)
+  onLoad(() => void centre.loadTop())
+  return {
+    ...centre,
+    ios: isIos(),
+    tip: offlineTip(),
+    showsOfflineTip,
+    topPicture,
+    loadRef,
+    dial: (phone: string) => makePhoneCall(phone),
+    refresh: () => void centre.loadTop().then(() => loadRef.value?.init()),
+  }
 }

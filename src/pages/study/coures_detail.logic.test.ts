@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
+import { readResponse } from '@/common/api/reply'
 import { confirmNext, enrolOutcome, enrolStart } from './coures_detail.logic'
+
+/** the reply of a `pay` request answered with that body */
+const replyOf = (body: unknown) => readResponse({ statusCode: 200, header: {}, data: body })
 
 describe('the enrolment decision', () => {
   it.each([
@@ -47,11 +51,11 @@ describe('the enrolment decision', () => {
     ['a refusal', { code: 0, msg: '您已报名该课程', data: [] }, false, { kind: 'failed', msg: '您已报名该课程' }],
     ['a body that is not an envelope', '<html>', false, { kind: 'failed', msg: '' }],
   ])('%s', (_case, body, ios, outcome) => {
-    expect(enrolOutcome(body, ios)).toEqual(outcome)
+    expect(enrolOutcome(replyOf(body), ios)).toEqual(outcome)
   })
 
   it('encodes an order number that holds query characters', () => {
-    expect(enrolOutcome({ code: 1, msg: '', data: { api: 1, order: 'A&b=1' } }, false)).toMatchObject({
+    expect(enrolOutcome(replyOf({ code: 1, msg: '', data: { api: 1, order: 'A&b=1' } }), false)).toMatchObject({
       url: '/pages/study/payment?id=A%26b%3D1',
     })
   })

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
-vi.mock('@/common/api', () => ({ api: { courseIndex: vi.fn() } }))
+vi.mock('@/common/api', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/common/api')>()
+  return { ...actual, api: { ...actual.api, courseIndex: vi.fn() } }
+})
 
 import { kvStore, setStorageSync } from '@/runtime'
 import { api } from '@/common/api'

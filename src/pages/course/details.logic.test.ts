@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
 import type { CourseRecord } from '@/common/records/course'
-import { detailLines, staffPickerUrl, summaryRow, type DetailLine } from './detail.logic'
+import { detailLines, staffPickerUrl, summaryRow, type DetailLine } from './details.logic'
 
 const course: CourseRecord = {
   title: '建筑电工取证培训',

@@ -1,8 +1,15 @@
-/** What both course-detail screens show: the lines of "基础信息", the summary row and the notice hand-over. */
+/**
+ * What both course-detail screens show: the lines of "基础信息", the summary row and the notice
+ * hand-over; the loading of a detail by its query `id` (`createCourseDetail`, bound by
+ * `useCourseDetail`), and the enterprise detail screen (`useDetails`).
+ */
+import { reactive } from 'vue'
+import { isIos, onLoad, requireQuery, usePage, useTimedMove, type TimedMove } from '@/runtime'
+import { calls, notifyFailure, readWith, type ReplyCall } from '@/common/api/reply'
 import { config } from '@/common/config'
-import { showTutorial } from '@/common/common'
+import { goBack, link, showTip, showTutorial } from '@/common/common'
 import { isRecord, sameValue } from '@/common/types'
-import type { CourseRecord, CourseRow, CourseTeacher } from '@/common/records/course'
+import { readCourse, type CourseRecord, type CourseRow, type CourseTeacher } from '@/common/records/course'
 
 export type DetailLine =
   | { kind: 'heading'; text: string }
@@ -96,4 +103,76 @@ export function enrolmentNotice(course: CourseRecord | null): string {
 
 export function staffPickerUrl(id: string, course: CourseRecord | null): string {
   return `/pages/course/baoming_person?id=${encodeURIComponent(id)}&msg=${encodeURIComponent(enrolmentNotice(course))}`
+}
+
+export interface CourseDetailDeps {
+  /** `courseInfo` or `getCourseDetail` */
+  info: ReplyCall
+  error(text: string): void
+  isTop(): boolean
+}
+
+export interface CourseDetailState {
+  /** the course id, decoded from the query */
+  id: string
+  detail: CourseRecord | null
+  /** the first load has ended, whatever its outcome */
+  ready: boolean
+}
+
+/** A course detail loaded by its id; a refusal shows its `msg` while the screen is on top. */
+export function createCourseDetail(deps: CourseDetailDeps) {
+  const state = reactive<CourseDetailState>({ id: '', detail: null, ready: false })
+
+  async function load(id: string): Promise<CourseRecord | null> {
+    state.id = id
+    const reply = readWith(await deps.info({ id }), readCourse)
+    state.ready = true
+    if (!reply.ok) {
+      if (deps.isTop()) notifyFailure(reply, deps.error)
+      return null
+    }
+    state.detail = reply.data
+    return reply.data
+  }
+
+  /** the screen was opened without an id: nothing is asked, the loading layer lifts */
+  function missing(): void {
+    state.ready = true
+  }
+
+  return { state, load, missing }
+}
+
+/**
+ * A course detail bound to the calling screen: loads with the query `id` (decoded once); without
+ * one it shows the parameter error and goes back after 2000 ms.
+ */
+export function useCourseDetail(info: ReplyCall, loaded?: (detail: CourseRecord) => void) {
+  const page = usePage()
+  const timed: TimedMove = useTimedMove()
+  const screen = createCourseDetail({ info, error: showTip, isTop: page.isTop })
+  onLoad((query) => {
+    const id = requireQuery(query, 'id', { decode: true, move: timed })
+    if (id === undefined) return screen.missing()
+    void screen.load(id).then((detail) => {
+      if (detail) loaded?.(detail)
+    })
+  })
+  return { ...screen, timed, isTop: page.isTop }
+}
+
+/** The enterprise course detail: the summary row, the lines and "立即报名" to the staff picker. */
+export function useDetails() {
+  const summary = reactive<{ rows: CourseRow[] }>({ rows: [] })
+  const screen = useCourseDetail(calls.courseInfo, (d) => {
+    summary.rows = [summaryRow(d)]
+  })
+  return {
+    state: screen.state,
+    summary,
+    ios: isIos(),
+    back: goBack,
+    enrol: () => link(staffPickerUrl(screen.state.id, screen.state.detail)),
+  }
 }
