@@ -35,9 +35,18 @@ export function cardRows(p: InvoiceProfile): [string, unknown][] {
   ]
 }
 
-export function useChooser() {
+export interface ChooserDeps {
+  /** the list the payment screen handed over */
+  stored(): unknown
+  /** tells the payment screen which profile was picked */
+  choose(profile: InvoiceProfile): void
+  tip(text: string): void
+  back(): void
+}
+
+export function createChooser(deps: ChooserDeps) {
   const s = reactive<{ list: InvoiceProfile[]; radiovalue: string | number }>({
-    list: storedProfiles(getStorageSync<unknown>(CHOOSER_KEY)),
+    list: storedProfiles(deps.stored()),
     radiovalue: '',
   })
 
@@ -48,12 +57,21 @@ export function useChooser() {
   function confirm(): void {
     const picked = s.radiovalue === '' ? undefined : s.list.find((p) => sameValue(p.id, s.radiovalue))
     if (!picked) {
-      showTip('请选择发票')
+      deps.tip('请选择发票')
       return
     }
-    $emit('chooseInvoice', { ...picked })
-    goback()
+    deps.choose({ ...picked })
+    deps.back()
   }
 
-  return { s, pick, confirm }
+  return { s, pick, confirm, isPicked: (p: InvoiceProfile) => sameValue(p.id, s.radiovalue), cardRows }
+}
+
+export function useChooser() {
+  return createChooser({
+    stored: () => getStorageSync<unknown>(CHOOSER_KEY),
+    choose: (profile) => $emit('chooseInvoice', profile),
+    tip: showTip,
+    back: goback,
+  })
 }

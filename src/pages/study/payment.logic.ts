@@ -3,42 +3,44 @@
  * phone system, the invoice kind, type and profile, online payment through the payment plug-in,
  * the bank transfer, the cancel of the enrolment and the check of a reported payment.
  */
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import {
-  $off,
-  $on,
+  createSendGuard,
   getLaunchArgs,
   isAndroid,
-  isFailure,
   onLoad,
   onShow,
-  onUnload,
   parseJson,
   redirectTo,
   requireNativePlugin,
+  requireQuery,
   setStorageSync,
-  useTimedMove,
+  useAppEvent,
   usePage,
-  type HttpResponse,
+  useTimedMove,
   type PayParams,
+  type PayPlugin,
 } from '@/runtime'
 import { api } from '@/common/api'
-import { readEnvelope } from '@/common/api/interface'
+import { calls, notifyFailure, readResponse, readWith, settle, type Reply, type ReplyCall } from '@/common/api/reply'
 import { goBack, link, showTip } from '@/common/common'
 import { config, copyPayConfig } from '@/common/config'
 import { message } from '@/common/message'
-import { isRecord, sameValue, type ApiEnvelope } from '@/common/types'
+import { isRecord, sameValue, type RequestFields } from '@/common/types'
 import {
   PAY_TYPE,
   payResultAction,
   payTypesFor,
+  readCourseOrder,
+  readInvoiceProfiles,
+  readPaidCheck,
   readPayResultArgs,
   type CourseOrder,
   type InvoiceProfile,
   type PayType,
 } from '@/common/records/pay'
 
-const { INVOICE_TYPE, PAY_LINE, RESOK, timeLoad } = config
+const { INVOICE_TYPE, PAY_LINE, timeLoad } = config
 
 /** The plug-in, obtained once when this module loads; Android only. */
 const payPlugin = isAndroid() ? requireNativePlugin('plugin-pay') : undefined
@@ -123,18 +125,6 @@ export function orderView(order: CourseOrder | null | undefined): OrderView {
   return { hasCourse, makeup, payLine, payable, confirmFooter, title, amount }
 }
 
-/** The profile list of a reply: empty `name`, `names` or `code` become "-"; a non-list is empty. */
-export function normalizeProfiles(data: unknown): InvoiceProfile[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((p) => {
-    const out = { ...p } as InvoiceProfile
-    for (const k of ['name', 'names', 'code'] as const) {
-      if (out[k] === undefined || out[k] === null || out[k] === '') out[k] = '-'
-    }
-    return out
-  })
-}
-
 /** The profiles of a type, in reply order, and the first of them as the chosen one. */
 export function filterProfiles(
   lists: InvoiceProfile[],
@@ -144,25 +134,26 @@ export function filterProfiles(
   return { list, chosen: list[0] ?? null }
 }
 
-/** The reply of a payment start: a text body is read as JSON; anything else is no envelope. */
-export function readPayIngReply(body: unknown): ApiEnvelope | undefined {
-  return readEnvelope(typeof body === 'string' ? parseJson(body) : body)
+/** A response whose body is a text: the server writes the payment start's JSON out as text. */
+function withJsonBody(res: unknown): unknown {
+  if (!isRecord(res) || typeof res.data !== 'string') return res
+  const parsed = parseJson(res.data)
+  return parsed === undefined ? res : { ...res, data: parsed }
 }
 
-function isOk(env: ApiEnvelope | undefined): boolean {
-  return sameValue(env?.code, RESOK)
+/** The reply of a payment start: a text body is read as JSON; anything else that is no envelope fails. */
+export function readPayIngReply(res: unknown): Reply {
+  return readResponse(withJsonBody(res))
 }
 
-/** The reply of a call, also of a rejected one; undefined when no reply came. */
-async function settle(p: Promise<HttpResponse>): Promise<HttpResponse | undefined> {
-  try {
-    return await p
-  } catch (err) {
-    return isRecord(err) && !isFailure(err) && 'statusCode' in err ? (err as unknown as HttpResponse) : undefined
-  }
+/** `payIng` answering a reply, its text body read as JSON. */
+export function payIngCall(fields?: RequestFields): Promise<Reply> {
+  return settle(
+    api.payIng(fields).then(withJsonBody, (err: unknown) => {
+      throw withJsonBody(err)
+    }),
+  )
 }
-
-const REQUEST_FAILED = '请求失败，请稍后重试'
 
 export interface PaymentState {
   id: string
@@ -177,7 +168,6 @@ export interface PaymentState {
   invoiceInfo: InvoiceProfile | null
   tableRadio: string | number
   step: 0 | 1
-  isLoading: boolean
   cancelShow: boolean
   dialogVisibleOffline: boolean
   payParams: PayParams
@@ -185,10 +175,32 @@ export interface PaymentState {
   isInvoiceAdd: boolean
 }
 
-/** The screen's state and actions, with its hooks registered on the calling screen. */
-export function usePayment() {
-  const android = isAndroid()
-  const payList = payTypesFor(android)
+export interface PaymentDeps {
+  orderInfo: ReplyCall
+  invoice: ReplyCall
+  pay_succ: ReplyCall
+  payIng: ReplyCall
+  orderCancel: ReplyCall
+  android: boolean
+  /** the payment plug-in (Android only) */
+  payPlugin?: PayPlugin
+  /** the arguments with which the payment app returned */
+  launchArgs(): string
+  error(text: string): void
+  success(text: string): void
+  tip(text: string): void
+  /** a wait that acts only while the screen is on top */
+  schedule(ms: number, fn: () => void): void
+  back(): void
+  open(url: string): void
+  redirect(url: string): void
+  /** hands the profiles of the chosen type to the chooser */
+  handOver(list: InvoiceProfile[]): void
+  isTop(): boolean
+}
+
+export function createPayment(deps: PaymentDeps) {
+  const payList = payTypesFor(deps.android)
   const s = reactive<PaymentState>({
     id: '',
     info: null,
@@ -202,18 +214,20 @@ export function usePayment() {
     invoiceInfo: null,
     tableRadio: '',
     step: 0,
-    isLoading: false,
     cancelShow: false,
     dialogVisibleOffline: false,
     payParams: copyPayConfig(),
     msg: '',
     isInvoiceAdd: false,
   })
-  const page = usePage()
-  const move = useTimedMove()
+  /** the payment start and the cancel: one request at a time */
+  const sending = createSendGuard()
+  /** the cancel went through: the buttons stay busy until the screen leaves */
+  const leaving = ref(false)
+  const busy = computed(() => sending.busy.value || leaving.value)
   let profileLoad = 0
 
-  const leaveLater = () => move.schedule(timeLoad, goBack)
+  const leaveLater = () => deps.schedule(timeLoad, deps.back)
 
   function filterList(): void {
     const { list, chosen } = filterProfiles(s.lists, s.current)
@@ -223,84 +237,70 @@ export function usePayment() {
   }
 
   async function loadOrder(): Promise<void> {
-    const res = await settle(api.orderInfo({ order: s.id }))
-    const env = readEnvelope(res?.data)
-    if (env && isOk(env) && isRecord(env.data)) {
-      const order = env.data as CourseOrder
+    const reply = readWith(await deps.orderInfo({ order: s.id }), readCourseOrder)
+    if (reply.ok) {
+      const order = reply.data
       s.info = order
       s.payParams.money = String(order.order_price ?? '')
       s.payParams.orderNos = String(order.order ?? '')
       s.ready = true
       return
     }
-    // an accepted reply without an order is a failure too; its msg would read as a success
-    if (res) message.error((!isOk(env) && env?.msg) || REQUEST_FAILED)
+    // an accepted reply without an order is a failure too
+    if (deps.isTop()) notifyFailure(reply, deps.error)
     leaveLater()
   }
 
   async function loadProfiles(): Promise<void> {
     const n = ++profileLoad
-    const res = await settle(api.invoice({ p: 1, max: 999 }))
-    if (n !== profileLoad) return
-    const env = readEnvelope(res?.data)
-    if (!env || !isOk(env)) return
-    s.lists = normalizeProfiles(env.data)
+    const reply = await deps.invoice({ p: 1, max: 999 })
+    if (n !== profileLoad || !reply.ok) return
+    s.lists = readInvoiceProfiles(reply.data)
     filterList()
   }
 
   async function checkPaid(): Promise<void> {
-    const res = await settle(api.pay_succ({ order: s.id }))
-    const env = readEnvelope(res?.data)
-    if (!env || !isOk(env)) return
-    if (isRecord(env.data) && sameValue(env.data.pay, 1)) {
+    const reply = await deps.pay_succ({ order: s.id })
+    if (!reply.ok || !deps.isTop()) return
+    if (readPaidCheck(reply.data).paid) {
       // the paid order's screen takes this one's place, so going back never checks again
-      if (page.isTop()) redirectTo(`${PAID_SCREEN}?order=${encodeURIComponent(s.id)}`).catch(() => undefined)
+      deps.redirect(`${PAID_SCREEN}?order=${encodeURIComponent(s.id)}`)
       return
     }
-    message.error(env.msg)
+    deps.error(reply.msg)
   }
 
   function payCheckUp(): void {
-    const reading = readPayResultArgs(getLaunchArgs())
+    const reading = readPayResultArgs(deps.launchArgs())
     if (!reading) return
     s.msg = reading.text
     const action = payResultAction(reading.args)
     if (action.check) void checkPaid()
-    if (action.tip) showTip(action.tip)
+    if (action.tip) deps.tip(action.tip)
   }
 
-  function onChooseInvoice(payload?: unknown): void {
-    if (!isRecord(payload) || payload.id === undefined) return
-    s.invoiceInfo = payload as InvoiceProfile
-    s.tableRadio = payload.id as string | number
-  }
-  function onInvoiceAdd(): void {
-    s.isInvoiceAdd = true
-  }
-
-  onLoad((query) => {
-    if (!query.id) {
-      showTip('当前参数错误！')
-      leaveLater()
-      return
-    }
-    s.id = query.id
-    $on('chooseInvoice', onChooseInvoice)
-    $on('invoiceAdd', onInvoiceAdd)
+  function load(id: string): void {
+    s.id = id
     void loadOrder()
     void loadProfiles()
-  })
-  onShow(() => {
+  }
+
+  function show(): void {
     if (s.isInvoiceAdd) {
       s.isInvoiceAdd = false
       void loadProfiles()
     }
-    if (android) payCheckUp()
-  })
-  onUnload(() => {
-    $off('chooseInvoice', onChooseInvoice)
-    $off('invoiceAdd', onInvoiceAdd)
-  })
+    if (deps.android) payCheckUp()
+  }
+
+  function onChooseInvoice(payload: InvoiceProfile): void {
+    if (!isRecord(payload) || payload.id === undefined) return
+    s.invoiceInfo = payload
+    s.tableRadio = payload.id
+  }
+  function onInvoiceAdd(): void {
+    s.isInvoiceAdd = true
+  }
 
   function choosePay(t: PayType): void {
     s.payCur = t
@@ -316,80 +316,77 @@ export function usePayment() {
   }
   function openChooser(): void {
     if (s.list.length === 1) {
-      showTip('没有更多发票')
+      deps.tip('没有更多发票')
       return
     }
-    setStorageSync(CHOOSER_KEY, s.list)
-    link(CHOOSER_SCREEN)
+    deps.handOver(s.list)
+    deps.open(CHOOSER_SCREEN)
   }
   function addInvoice(): void {
-    link(FORM_SCREEN)
+    deps.open(FORM_SCREEN)
   }
   function nextStep(): void {
     s.step = 1
   }
 
   /** Sends the start of a payment; the button ignores taps until the reply. */
-  async function startPayment(payType: PayType): Promise<ApiEnvelope | undefined> {
-    if (s.isLoading || !s.info) return undefined
+  async function startPayment(payType: PayType): Promise<boolean> {
+    const order = s.info
+    if (busy.value || !order) return false
     if (s.tableRadio === '') {
-      message.error('请选择发票！')
-      return undefined
+      deps.error('请选择发票！')
+      return false
     }
-    s.isLoading = true
-    try {
-      const res = await settle(api.payIng({ order: s.info.order, pay_list: payType, invoice_id: s.tableRadio }))
-      if (!res) return undefined
-      const env = readPayIngReply(res.data)
-      if (!env) {
-        message.error(REQUEST_FAILED)
-        return undefined
+    const started = await sending.run(async () => {
+      const reply = await deps.payIng({ order: order.order, pay_list: payType, invoice_id: s.tableRadio })
+      if (!deps.isTop()) return false
+      if (!reply.ok) {
+        notifyFailure(reply, deps.error)
+        return false
       }
-      if (!isOk(env)) {
-        message.error(env.msg)
-        return undefined
-      }
-      return env
-    } finally {
-      s.isLoading = false
-    }
+      return true
+    })
+    return started === true
   }
 
   async function submit(): Promise<void> {
-    const env = await startPayment(PAY_TYPE.ONLINE)
-    if (!env || !payPlugin) return
-    payPlugin.openPayEx({ ...s.payParams }, (result) => {
+    if (!(await startPayment(PAY_TYPE.ONLINE)) || !deps.payPlugin) return
+    deps.payPlugin.openPayEx({ ...s.payParams }, (result) => {
       s.msg = result
     })
   }
 
   async function nextSubmit(): Promise<void> {
-    const env = await startPayment(PAY_TYPE.TRANSFER)
-    if (env) s.dialogVisibleOffline = true
+    if (await startPayment(PAY_TYPE.TRANSFER)) s.dialogVisibleOffline = true
   }
 
   function handleCanle(): void {
     s.cancelShow = true
   }
   async function confirmCancel(): Promise<void> {
-    if (s.isLoading || !s.info) return
-    s.isLoading = true
-    const res = await settle(api.orderCancel({ order: s.info.order }))
-    s.cancelShow = false
-    const env = readEnvelope(res?.data)
-    if (env && isOk(env)) {
-      message.success(env.msg)
-      // the button keeps its loading state until the screen leaves
-      leaveLater()
-      return
-    }
-    s.isLoading = false
-    if (res) message.error(env?.msg || REQUEST_FAILED)
+    const order = s.info
+    if (busy.value || !order) return
+    await sending.run(async () => {
+      const reply = await deps.orderCancel({ order: order.order })
+      s.cancelShow = false
+      if (reply.ok) {
+        leaving.value = true
+        deps.success(reply.msg)
+        leaveLater()
+        return
+      }
+      if (deps.isTop()) notifyFailure(reply, deps.error)
+    })
   }
 
   return {
     s,
-    android,
+    busy,
+    android: deps.android,
+    load,
+    show,
+    onChooseInvoice,
+    onInvoiceAdd,
     filterList,
     choosePay,
     chooseKind,
@@ -402,4 +399,39 @@ export function usePayment() {
     handleCanle,
     confirmCancel,
   }
+}
+
+/** The payment screen bound to its screen, its events and the payment plug-in. */
+export function usePayment() {
+  const page = usePage()
+  const move = useTimedMove()
+  const screen = createPayment({
+    orderInfo: calls.orderInfo,
+    invoice: calls.invoice,
+    pay_succ: calls.pay_succ,
+    payIng: payIngCall,
+    orderCancel: calls.orderCancel,
+    android: isAndroid(),
+    payPlugin,
+    launchArgs: getLaunchArgs,
+    error: message.error,
+    success: message.success,
+    tip: showTip,
+    schedule: (ms, fn) => move.schedule(ms, fn),
+    back: goBack,
+    open: (url) => link(url),
+    redirect: (url) => {
+      redirectTo(url).catch((err: unknown) => console.error('[payment]', err))
+    },
+    handOver: (list) => setStorageSync(CHOOSER_KEY, list),
+    isTop: page.isTop,
+  })
+  useAppEvent('chooseInvoice', screen.onChooseInvoice)
+  useAppEvent('invoiceAdd', screen.onInvoiceAdd)
+  onLoad((query) => {
+    const id = requireQuery(query, 'id', { move })
+    if (id !== undefined) screen.load(id)
+  })
+  onShow(screen.show)
+  return screen
 }

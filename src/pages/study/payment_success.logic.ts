@@ -2,14 +2,13 @@
  * The paid order's screen. Given an order number (`order`) it shows that order as the server
  * reports it; without one it shows the fixed sample confirmation.
  */
-import { reactive } from 'vue'
-import { decodeQueryValue, onLoad, onPageScroll } from '@/runtime'
-import { api } from '@/common/api'
-import { readEnvelope } from '@/common/api/interface'
-import { config } from '@/common/config'
+import { computed, reactive } from 'vue'
+import { decodeQueryValue, onLoad, onPageScroll, usePage } from '@/runtime'
+import { calls, notifyFailure, readWith, type ReplyCall } from '@/common/api/reply'
+import { link } from '@/common/common'
 import { message } from '@/common/message'
-import { isRecord, sameValue } from '@/common/types'
-import type { CourseOrder } from '@/common/records/pay'
+import { sameValue } from '@/common/types'
+import { readCourseOrder, type CourseOrder } from '@/common/records/pay'
 
 export const SAMPLE_ROWS: [string, string][] = [
   ['报名课程：', '2022年度造价（预算）实操技术培训班...'],
@@ -53,7 +52,14 @@ export function paidRows(s: Pick<PaidState, 'orderNo' | 'order'>): [string, stri
   return SAMPLE_ROWS
 }
 
-export function usePaidOrder() {
+export interface PaidOrderDeps {
+  orderInfo: ReplyCall
+  error(text: string): void
+  open(url: string, needsLogin?: boolean): void
+  isTop(): boolean
+}
+
+export function createPaidOrder(deps: PaidOrderDeps) {
   const s = reactive<PaidState>({
     ready: true,
     orderNo: '',
@@ -62,29 +68,42 @@ export function usePaidOrder() {
     scrolled: false,
   })
 
-  onLoad((query) => {
-    if (!query.order) return
-    s.orderNo = decodeQueryValue(query.order)
+  /** loads the order of that number (a raw query value, decoded once); without one the sample shows */
+  async function load(order: string | undefined): Promise<void> {
+    if (!order) return
+    s.orderNo = decodeQueryValue(order)
     s.ready = false
-    api.orderInfo({ order: s.orderNo }).then(
-      (res) => {
-        const env = readEnvelope(res.data)
-        if (sameValue(env?.code, config.RESOK) && isRecord(env?.data)) {
-          s.order = env.data as CourseOrder
-          s.paid = sameValue(s.order.status, 2)
-        } else {
-          message.error(env?.msg || '请求失败，请稍后重试')
-        }
-        s.ready = true
-      },
-      () => {
-        s.ready = true
-      },
-    )
-  })
-  onPageScroll(({ scrollTop }) => {
-    s.scrolled = scrollTop > 0
-  })
+    const reply = readWith(await deps.orderInfo({ order: s.orderNo }), readCourseOrder)
+    s.ready = true
+    if (!reply.ok) {
+      if (deps.isTop()) notifyFailure(reply, deps.error)
+      return
+    }
+    s.order = reply.data
+    s.paid = sameValue(reply.data.status, 2)
+  }
 
-  return { s }
+  function openCourse(): void {
+    if (s.order?.g_id) deps.open(`/pages/study/coures_detail?id=${encodeURIComponent(String(s.order.g_id))}`)
+  }
+  function openInvoices(): void {
+    if (s.order) deps.open('/pages/user/invoice', true)
+  }
+
+  return { s, rows: computed(() => paidRows(s)), load, openCourse, openInvoices }
+}
+
+export function usePaidOrder() {
+  const page = usePage()
+  const screen = createPaidOrder({
+    orderInfo: calls.orderInfo,
+    error: message.error,
+    open: (url, needsLogin) => link(url, needsLogin),
+    isTop: page.isTop,
+  })
+  onLoad((query) => void screen.load(query.order))
+  onPageScroll(({ scrollTop }) => {
+    screen.s.scrolled = scrollTop > 0
+  })
+  return screen
 }

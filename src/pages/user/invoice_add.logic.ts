@@ -1,14 +1,12 @@
 /** The invoice-profile form: add a profile, or edit one given by `id`. */
 import { reactive } from 'vue'
-import { $emit, onLoad, useTimedMove } from '@/runtime'
-import { api } from '@/common/api'
-import { readEnvelope } from '@/common/api/interface'
+import { $emit, createSendGuard, onLoad, usePage, useTimedMove } from '@/runtime'
+import { calls, notifyFailure, readWith, type ReplyCall } from '@/common/api/reply'
 import { goBack, showTip } from '@/common/common'
 import { config } from '@/common/config'
 import { message } from '@/common/message'
-import { isRecord, sameValue } from '@/common/types'
-import { throttle } from '@/common/throttle'
-import type { InvoiceProfile } from '@/common/records/pay'
+import { sameValue } from '@/common/types'
+import { readInvoiceProfile, type InvoiceProfile } from '@/common/records/pay'
 
 export type ProfileField = 'names' | 'name' | 'code' | 'email' | 'address' | 'mobile' | 'bank' | 'bank_code' | 'des'
 
@@ -97,49 +95,74 @@ export function isPair(info: InvoiceProfile, type: number, type2?: number): bool
 
 export const SAVE_BACK_MS = 1500
 
-export function useInvoiceForm() {
+/** taps on the save button within this long of its last accepted tap are ignored */
+export const SAVE_TAP_GAP_MS = 1000
+
+export interface InvoiceFormDeps {
+  findInvoice: ReplyCall
+  save: ReplyCall
+  tip(text: string): void
+  error(text: string): void
+  /** a wait that acts only while the screen is on top */
+  schedule(ms: number, fn: () => void): void
+  back(): void
+  /** tells the payment screen a profile was saved */
+  announceSaved(): void
+  isTop(): boolean
+  now?(): number
+}
+
+export function createInvoiceForm(deps: InvoiceFormDeps) {
   const s = reactive<{ info: InvoiceProfile; id: string; mode: 1 | 2 }>({ info: newProfile(), id: '', mode: 1 })
-  const move = useTimedMove()
-  let sending = false
+  const guard = createSendGuard({ gapMs: SAVE_TAP_GAP_MS, now: deps.now })
   let saved = false
 
-  onLoad((query) => {
-    if (!query.id) return
-    s.id = query.id
+  /** edits the profile of that id; without one the form adds a new profile */
+  async function load(id: string | undefined): Promise<void> {
+    if (!id) return
+    s.id = id
     s.mode = 2
-    api.findInvoice({ id: query.id }).then(
-      (res) => {
-        const env = readEnvelope(res.data)
-        if (sameValue(env?.code, config.RESOK) && isRecord(env?.data)) {
-          s.info = { ...(env.data as InvoiceProfile) }
-          return
-        }
-        message.error(env?.msg ?? '')
-        move.schedule(config.timeLoad, goBack)
-      },
-      () => move.schedule(config.timeLoad, goBack),
-    )
-  })
-
-  async function send(): Promise<void> {
-    // a slow reply never makes two profiles; after a save the form only waits to leave
-    if (sending || saved) return
-    sending = true
-    try {
-      const res = await api.wuserInvoiceadd({ ...s.info }).catch(() => undefined)
-      if (!res) return
-      const env = readEnvelope(res.data)
-      showTip(env?.msg ?? '')
-      if (!sameValue(env?.code, config.RESOK)) return
-      saved = true
-      $emit('invoiceAdd')
-      move.schedule(SAVE_BACK_MS, goBack)
-    } finally {
-      sending = false
+    const reply = readWith(await deps.findInvoice({ id }), readInvoiceProfile)
+    if (reply.ok) {
+      s.info = reply.data
+      return
     }
+    if (deps.isTop()) notifyFailure(reply, deps.error)
+    deps.schedule(config.timeLoad, deps.back)
   }
 
-  const save = throttle(() => void send(), 1000, { trailing: false })
+  /** Sends the form; a slow reply never makes two profiles, and after a save the form only waits to leave. */
+  async function save(): Promise<void> {
+    await guard.run(async () => {
+      if (saved) return
+      const reply = await deps.save({ ...s.info })
+      if (!reply.ok) {
+        if (deps.isTop()) notifyFailure(reply, deps.tip)
+        return
+      }
+      saved = true
+      deps.tip(reply.msg)
+      deps.announceSaved()
+      deps.schedule(SAVE_BACK_MS, deps.back)
+    })
+  }
 
-  return { s, save, setPair: (tap: PairTap) => setPair(s.info, tap) }
+  return { s, busy: guard.busy, load, save, setPair: (tap: PairTap) => setPair(s.info, tap), inputsOf, isPair }
+}
+
+export function useInvoiceForm() {
+  const page = usePage()
+  const move = useTimedMove()
+  const form = createInvoiceForm({
+    findInvoice: calls.findInvoice,
+    save: calls.wuserInvoiceadd,
+    tip: showTip,
+    error: message.error,
+    schedule: (ms, fn) => move.schedule(ms, fn),
+    back: goBack,
+    announceSaved: () => $emit('invoiceAdd'),
+    isTop: page.isTop,
+  })
+  onLoad((query) => void form.load(query.id))
+  return form
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CourseOrder, InvoiceProfile } from '@/common/records/pay'
-import { filterProfiles, normalizeProfiles, orderView, readPayIngReply, typesOfKind } from './payment.logic'
+import { readInvoiceProfiles as normalizeProfiles, type CourseOrder, type InvoiceProfile } from '@/common/records/pay'
+import { filterProfiles, orderView, readPayIngReply, typesOfKind } from './payment.logic'
 
 const order = (bukao: unknown, isExamine: unknown, extra: Partial<CourseOrder> = {}): CourseOrder => ({
   order: 'P1',
@@ -131,15 +131,17 @@ describe('invoice kind and type switching', () => {
 })
 
 describe('the reply of a payment start', () => {
+  const answered = (body: unknown) => readPayIngReply({ statusCode: 200, header: {}, data: body })
+
   it.each([
-    ['a JSON text', '{"code":1,"msg":"ok","data":[]}', 1],
-    ['a parsed body', { code: '1', msg: 'ok' }, '1'],
-    ['a refusal as text', '{"code":0,"msg":"no"}', 0],
-  ])('%s is read as an envelope', (_n, body, code) => {
-    expect(readPayIngReply(body)?.code).toBe(code)
+    ['a JSON text', '{"code":1,"msg":"ok","data":[]}', { ok: true, msg: 'ok' }],
+    ['a parsed body', { code: '1', msg: 'ok' }, { ok: true, msg: 'ok' }],
+    ['a refusal as text', '{"code":0,"msg":"no"}', { ok: false, kind: 'refused', msg: 'no' }],
+  ])('%s is read as an envelope', (_n, body, reply) => {
+    expect(answered(body)).toMatchObject(reply)
   })
 
   it.each([['<html>502 Bad Gateway</html>'], [''], [null], [['code', 1]]])('%s is no envelope (a failure)', (body) => {
-    expect(readPayIngReply(body)).toBeUndefined()
+    expect(answered(body)).toMatchObject({ ok: false, kind: 'failed', notified: false })
   })
 })
