@@ -20,9 +20,10 @@ import {
 } from '@/runtime'
 import { useStore } from '@/store'
 import { DEFAULT_HEADER } from './api/interface'
+import { readResponse, readWith } from './api/reply'
 import { config } from './config'
 import { showTip } from './tip'
-import { isRecord, type PublicData } from './types'
+import { readPublicData } from './types'
 
 export const SPLASH_DELAY = 1200
 export const NO_NETWORK_TIP = '无法链接网络，请检查wifi或者移动数据网络是否正常！'
@@ -76,14 +77,20 @@ function downloadUpdate(address: string): void {
 /** Asks the server for the current version and offers the update when it is newer than this build. */
 export async function updateApp(): Promise<void> {
   const installed = getSystemInfoSync().appVersion
-  const res = await request({
-    url: config.http + '/pubdata/index',
-    method: 'POST',
-    data: {},
-    header: { ...DEFAULT_HEADER },
-  })
-  if (isFailure(res) || !isRecord(res.data) || !isRecord(res.data.data)) return
-  const data = res.data.data as PublicData
+  // straight through the HTTP client: the check carries no token and shows no notice of its own
+  const reply = readWith(
+    readResponse(
+      await request({
+        url: config.http + '/pubdata/index',
+        method: 'POST',
+        data: {},
+        header: { ...DEFAULT_HEADER },
+      }),
+    ),
+    readPublicData,
+  )
+  if (!reply.ok) return
+  const data = reply.data
   const android = isAndroid()
   const current = versionText(android ? data.android : data.ios)
   if (!current || compareVersions(current, installed) <= 0) return

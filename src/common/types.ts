@@ -110,6 +110,11 @@ export interface PublicData {
   [field: string]: unknown
 }
 
+/** The public data of a reply's data; anything that is not a record is none. */
+export function readPublicData(data: unknown): PublicData | undefined {
+  return isRecord(data) ? (data as PublicData) : undefined
+}
+
 /** Request fields of a server call: texts or numbers (lists are joined by the caller). */
 export type RequestFields = Record<string, unknown>
 

@@ -2,20 +2,15 @@
  * Upload of one picture: the file as form field "file" with the `token` of the store's account,
  * answering the stored path `img`.
  */
-import { isFailure, uploadFile } from '@/runtime'
+import { isFailure, parseJson, uploadFile } from '@/runtime'
 import { useStore } from '@/store'
 import { showTip } from './tip'
 import { isRecord } from './types'
 
-function parseReply(data: unknown): Record<string, unknown> | undefined {
-  if (isRecord(data)) return data
-  if (typeof data !== 'string') return undefined
-  try {
-    const parsed: unknown = JSON.parse(data)
-    return isRecord(parsed) ? parsed : undefined
-  } catch {
-    return undefined
-  }
+/** The upload reply (`img`, or `msg` when the server keeps no picture), also when it comes as text. */
+function readUploadReply(data: unknown): Record<string, unknown> | undefined {
+  const body = typeof data === 'string' ? parseJson(data) : data
+  return isRecord(body) ? body : undefined
 }
 
 /**
@@ -30,7 +25,7 @@ export function up(localPath: string | null | undefined, address: string): Promi
   if (token) formData.token = String(token)
   return uploadFile({ url: address, filePath: localPath, name: 'file', formData }).then((res) => {
     if (isFailure(res)) throw res
-    const reply = parseReply(res.data)
+    const reply = readUploadReply(res.data)
     const img = reply?.img
     if ((typeof img === 'string' && img !== '') || typeof img === 'number') return String(img)
     const msg = reply?.msg
