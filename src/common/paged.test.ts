@@ -9,10 +9,11 @@ interface Row {
 
 type Pending = { req: PageRequest; resolve: (r: Reply) => void }
 
-function harness(size = 3) {
+function harness(size = 3, shortPageEnds?: 'any' | 'first') {
   const pending: Pending[] = []
   const list = createPagedList<Row>({
     size,
+    shortPageEnds,
     fetch: (req) => new Promise<Reply>((resolve) => pending.push({ req, resolve })),
     row: (raw) =>
       typeof raw === 'object' && raw !== null && typeof (raw as Row).id === 'number' ? (raw as Row) : undefined,
@@ -58,6 +59,26 @@ describe('createPagedList', () => {
     await answer(ok(rows(4, 1)))
     expect(s.listTip).toMatchObject({ isLoading: false, isPage: false })
     expect(s.list.map((r) => r.id)).toEqual([1, 3, 4])
+  })
+
+  it('with shortPageEnds "first" only a short first page ends; a later one asks on and an empty page ends', async () => {
+    const { list, pending, answer, s } = harness(3, 'first')
+    void list.start()
+    await answer(ok(rows(1, 3)))
+    list.more()
+    await answer(ok(rows(4, 1)))
+    expect(s.listTip).toMatchObject({ isPage: true, notData: false })
+    list.more()
+    expect(pending[0]?.req).toEqual({ p: 3, max: 3 })
+    await answer(ok([]))
+    expect(s.listTip).toMatchObject({ isLoading: false, isPage: false, notData: false })
+    expect(s.list.map((r) => r.id)).toEqual([1, 2, 3, 4])
+
+    void list.start()
+    await answer(ok(rows(1, 2)))
+    list.more()
+    expect(pending).toHaveLength(0)
+    expect(s.listTip).toMatchObject({ isLoading: false, isPage: false })
   })
 
   it.each<[string, Reply, object]>([

@@ -34,6 +34,11 @@ export interface PagedListOptions<T> {
   count?(data: unknown): unknown
   /** rows per page, 10 by default */
   size?: number
+  /**
+   * Which short page ends the list: any (the default), or only the first one; with 'first' a later
+   * short page still asks for the next page at the bottom, and the list ends on an empty one.
+   */
+  shortPageEnds?: 'any' | 'first'
   /** false: nothing is sent (a guest), and the list shows as empty */
   canLoad?(): boolean
   /** a reply of the current load failed: a refusal, an expired login or no answer */
@@ -122,7 +127,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (first) state.list.splice(0, state.list.length, ...kept)
     else state.list.push(...kept)
     state.count = toCount((opts.count ?? defaultCount)(data))
-    const short = raw.length < size
+    const short = raw.length < size && (first || opts.shortPageEnds !== 'first')
     const full = state.count > 0 && state.list.length >= state.count
     const more = !short && !full
     state.listTip = { ...state.listTip, isLoading: more, isPage: more, notData: false }
