@@ -6,7 +6,16 @@ vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.
 import * as runtime from '@/runtime'
 import { globalData } from '../app-data'
 import { REQUEST_FAILED_TIP } from '../texts'
-import { call, failureText, notifyFailure, readResponse, readWith, settle, type Reply, type ReplyFailure } from './reply'
+import {
+  call,
+  failureText,
+  notifyFailure,
+  readResponse,
+  readWith,
+  settle,
+  type Reply,
+  type ReplyFailure,
+} from './reply'
 
 const rt = { request: vi.mocked(runtime.request), showToast: vi.mocked(runtime.showToast) }
 const res = (statusCode: number, data: unknown) => ({ statusCode, data, header: {} })

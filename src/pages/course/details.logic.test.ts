@@ -2,8 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
+import type { Reply } from '@/common/api/reply'
 import type { CourseRecord } from '@/common/records/course'
-import { detailLines, staffPickerUrl, summaryRow, type DetailLine } from './details.logic'
+import {
+  createCourseDetail,
+  detailLines,
+  staffPickerUrl,
+  summaryRow,
+  type CourseDetailDeps,
+  type DetailLine,
+} from './details.logic'
 
 const course: CourseRecord = {
   title: '建筑电工取证培训',
@@ -138,5 +146,41 @@ describe('enterprise screen', () => {
       '/pages/course/baoming_person?id=96002&msg=',
     )
     expect(staffPickerUrl('96002', null)).toBe('/pages/course/baoming_person?id=96002&msg=')
+  })
+})
+
+describe('loading a detail', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+  function setup(reply: Reply) {
+    const deps = { info: vi.fn(async () => reply), error: vi.fn(), isTop: vi.fn(() => true) } satisfies CourseDetailDeps
+    return { detail: createCourseDetail(deps), deps }
+  }
+
+  it.each([
+    ['a course', { ok: true, data: course, msg: '获取成功' } as Reply, course, []],
+    ['a refusal', { ok: false, kind: 'refused', msg: '课程已下架', notified: false } as Reply, null, ['课程已下架']],
+    [
+      'a success without its course',
+      { ok: true, data: null, msg: '获取成功' } as Reply,
+      null,
+      ['请求失败，请稍后重试'],
+    ],
+    ['no answer', { ok: false, kind: 'failed', msg: '', notified: true } as Reply, null, []],
+  ])('%s', async (_case, reply, shown, errors) => {
+    const t = setup(reply)
+    await t.detail.load('96001')
+    expect(t.deps.info).toHaveBeenCalledWith({ id: '96001' })
+    expect(t.detail.state).toMatchObject({ id: '96001', ready: true, detail: shown })
+    expect(t.deps.error.mock.calls.map(([text]) => text)).toEqual(errors)
+  })
+
+  it('a refusal that lands after the screen was covered shows nothing', async () => {
+    const t = setup({ ok: false, kind: 'refused', msg: '课程已下架', notified: false })
+    t.deps.isTop.mockReturnValue(false)
+    const loading = t.detail.load('96001')
+    await flush()
+    await loading
+    expect(t.deps.error).not.toHaveBeenCalled()
+    expect(t.detail.state.ready).toBe(true)
   })
 })

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { Reply } from '@/common/api/reply'
 
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
 import { readCategories as categoryList, type TrainingCategory } from '@/common/records/course'
 import {
+  createCourseCentre,
   courseListUrl,
+  type CourseCentreDeps,
   popupRows,
   screenUrl,
   showsOfflineTip,
@@ -93,5 +96,73 @@ describe('where taps lead', () => {
       { id: 3401, c_id: 34, p_id: 34, name: '34-a' },
       { id: 3402, c_id: 34, p_id: 34, name: '34-b' },
     ])
+  })
+})
+
+describe('the course centre screen', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+  const ok = (data: unknown): Reply => ({ ok: true, data, msg: '' })
+
+  function setup() {
+    const pending: { fields: Record<string, unknown>; resolve(r: Reply): void }[] = []
+    const deps = {
+      trainingIndex: vi.fn(
+        (fields?: Record<string, unknown>) =>
+          new Promise<Reply>((resolve) => pending.push({ fields: fields ?? {}, resolve })),
+      ),
+      open: vi.fn(),
+      keep: vi.fn(),
+      isTop: vi.fn(() => true),
+    } satisfies CourseCentreDeps
+    const centre = createCourseCentre(deps)
+    const answer = async (i: number, r: Reply) => {
+      pending[i].resolve(r)
+      await flush()
+    }
+    return { centre, deps, pending, answer, s: centre.state }
+  }
+
+  it('only the latest tap opens its popup; a late reply of an earlier tap changes nothing', async () => {
+    const t = setup()
+    void t.centre.tapTop({ id: 58, name: '特种作业人员' })
+    void t.centre.tapTop({ id: 33, name: '三类人员' })
+    await t.answer(1, ok([{ id: 34, pid: 33, name: '安全员', data: kids(34) }]))
+    await t.answer(0, ok([{ id: 5801, pid: 58, name: '建筑电工' }]))
+    expect(t.s).toMatchObject({ popupShow: true, popupTitle: '三类人员', selectedId: 33 })
+    expect(t.s.rows.map((r) => r.id)).toEqual([34])
+  })
+
+  it.each([
+    ['no sub-categories', ok([]), [courseListUrl(0, 80)]],
+    ['a refusal', { ok: false, kind: 'refused', msg: 'x', notified: false } as Reply, [courseListUrl(0, 80)]],
+    ['no answer', { ok: false, kind: 'failed', msg: '', notified: true } as Reply, []],
+  ])('a top category answered with %s', async (_case, reply, opened) => {
+    const t = setup()
+    void t.centre.tapTop({ id: 80, name: '岗位技能提升' })
+    await t.answer(0, reply)
+    expect(t.deps.open.mock.calls.map(([u]) => u)).toEqual(opened)
+    expect(t.s.popupShow).toBe(false)
+  })
+
+  it('a reply that lands after the centre was covered opens nothing', async () => {
+    const t = setup()
+    void t.centre.tapTop({ id: 80 })
+    t.deps.isTop.mockReturnValue(false)
+    await t.answer(0, ok([]))
+    expect(t.deps.open).not.toHaveBeenCalled()
+  })
+
+  it('a child keeps its siblings for the list and opens it with sub; the grid keeps only the latest load', async () => {
+    const t = setup()
+    const parent: TrainingCategory = { id: 34, pid: 33, name: '安全员', data: kids(34) }
+    t.centre.tapChild(parent.data![0], parent)
+    expect(t.deps.keep).toHaveBeenCalledWith('couresSubList', subListOf(parent))
+    expect(t.deps.open).toHaveBeenCalledWith(subCourseUrl(parent.data![0], parent))
+
+    void t.centre.loadTop()
+    void t.centre.loadTop()
+    await t.answer(1, ok([{ id: 1 }, { id: 2 }]))
+    await t.answer(0, { ok: false, kind: 'failed', msg: '', notified: false })
+    expect(t.s.top.map((c) => c.id)).toEqual([1, 2])
   })
 })

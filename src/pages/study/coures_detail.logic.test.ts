@@ -4,13 +4,7 @@ vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.
 
 import { readResponse, type Reply } from '@/common/api/reply'
 import type { CourseRecord } from '@/common/records/course'
-import {
-  confirmNext,
-  createCouresDetail,
-  enrolOutcome,
-  enrolStart,
-  type CouresDetailDeps,
-} from './coures_detail.logic'
+import { confirmNext, createCouresDetail, enrolOutcome, enrolStart, type CouresDetailDeps } from './coures_detail.logic'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import type { Reply } from '@/common/api/reply'
 import { readInvoiceProfiles as normalizeProfiles, type CourseOrder, type InvoiceProfile } from '@/common/records/pay'
-import { filterProfiles, orderView, readPayIngReply, typesOfKind } from './payment.logic'
+import {
+  createPayment,
+  filterProfiles,
+  orderView,
+  readPayIngReply,
+  typesOfKind,
+  type PaymentDeps,
+} from './payment.logic'
 
 const order = (bukao: unknown, isExamine: unknown, extra: Partial<CourseOrder> = {}): CourseOrder => ({
   order: 'P1',
@@ -143,5 +151,149 @@ describe('the reply of a payment start', () => {
 
   it.each([['<html>502 Bad Gateway</html>'], [''], [null], [['code', 1]]])('%s is no envelope (a failure)', (body) => {
     expect(answered(body)).toMatchObject({ ok: false, kind: 'failed', notified: false })
+  })
+})
+
+describe('the payment screen', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+  const ok = (data: unknown, msg = ''): Reply => ({ ok: true, data, msg })
+  const refused = (msg: string): Reply => ({ ok: false, kind: 'refused', msg, notified: false })
+  const noAnswer: Reply = { ok: false, kind: 'failed', msg: '', notified: true }
+  const payable = order(0, 0)
+  const profileList = [{ id: 7001, type: 1, type2: 1, names: '张三' }]
+
+  function setup(replies: Partial<Record<'orderInfo' | 'invoice', Reply>> = {}) {
+    const pending: Record<string, ((r: Reply) => void)[]> = { payIng: [], orderCancel: [] }
+    const later = (name: string) => vi.fn(() => new Promise<Reply>((resolve) => pending[name].push(resolve)))
+    const waits: { ms: number; fn: () => void }[] = []
+    const plugin = { openPayEx: vi.fn() }
+    const deps = {
+      orderInfo: vi.fn(async () => replies.orderInfo ?? ok(payable, '获取成功')),
+      invoice: vi.fn(async () => replies.invoice ?? ok(profileList)),
+      pay_succ: vi.fn(async () => ok({ pay: 0 }, '订单暂未支付成功')),
+      payIng: later('payIng'),
+      orderCancel: later('orderCancel'),
+      android: true,
+      payPlugin: plugin,
+      launchArgs: () => '',
+      error: vi.fn(),
+      success: vi.fn(),
+      tip: vi.fn(),
+      schedule: vi.fn((ms: number, fn: () => void) => void waits.push({ ms, fn })),
+      back: vi.fn(),
+      open: vi.fn(),
+      redirect: vi.fn(),
+      handOver: vi.fn(),
+      isTop: vi.fn(() => true),
+    } satisfies PaymentDeps
+    const screen = createPayment(deps)
+    const answer = async (name: 'payIng' | 'orderCancel', r: Reply) => {
+      pending[name].shift()!(r)
+      await flush()
+    }
+    return { screen, deps, waits, plugin, answer, s: screen.s }
+  }
+
+  it('loads the order and the profiles, and chooses the first profile of the personal type', async () => {
+    const t = setup()
+    t.screen.load('P1')
+    await flush()
+    expect(t.deps.orderInfo).toHaveBeenCalledWith({ order: 'P1' })
+    expect(t.s).toMatchObject({ ready: true, tableRadio: 7001 })
+    expect(t.s.payParams).toMatchObject({ money: '000000036000', orderNos: 'P1' })
+  })
+
+  it.each([
+    ['an accepted reply without its order', ok(null, '获取成功'), ['请求失败，请稍后重试']],
+    ['a refusal', refused('无权操作该订单'), ['无权操作该订单']],
+    ['no answer', noAnswer, []],
+  ])('%s: the overlay stays and the screen leaves after 2000 ms', async (_case, reply, errors) => {
+    const t = setup({ orderInfo: reply })
+    t.screen.load('P1')
+    await flush()
+    expect(t.s.ready).toBe(false)
+    expect(t.deps.error.mock.calls.map(([text]) => text)).toEqual(errors)
+    expect(t.waits.map((w) => w.ms)).toEqual([2000])
+    t.waits[0].fn()
+    expect(t.deps.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('"立即缴费" ignores taps while its start is outstanding and opens the plug-in once on success', async () => {
+    const t = setup()
+    t.screen.load('P1')
+    await flush()
+    void t.screen.submit()
+    void t.screen.submit()
+    expect(t.deps.payIng).toHaveBeenCalledTimes(1)
+    expect(t.screen.busy.value).toBe(true)
+    await t.answer('payIng', ok([]))
+    expect(t.plugin.openPayEx).toHaveBeenCalledTimes(1)
+    expect(t.screen.busy.value).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', refused('该订单已支付'), ['该订单已支付']],
+    [
+      'a body that is no envelope',
+      { ok: false, kind: 'failed', msg: '', notified: false } as Reply,
+      ['请求失败，请稍后重试'],
+    ],
+    ['no answer', noAnswer, []],
+  ])('a payment start answered with %s opens no payment', async (_case, reply, errors) => {
+    const t = setup()
+    t.screen.load('P1')
+    await flush()
+    void t.screen.submit()
+    await t.answer('payIng', reply)
+    expect(t.plugin.openPayEx).not.toHaveBeenCalled()
+    expect(t.deps.error.mock.calls.map(([text]) => text)).toEqual(errors)
+    expect(t.screen.busy.value).toBe(false)
+  })
+
+  it('a transfer without a profile answers "请选择发票！" and sends nothing', async () => {
+    const t = setup({ invoice: ok([]) })
+    t.screen.load('P1')
+    await flush()
+    await t.screen.nextSubmit()
+    expect(t.deps.error).toHaveBeenCalledWith('请选择发票！')
+    expect(t.deps.payIng).not.toHaveBeenCalled()
+  })
+
+  it('a cancel that went through keeps the buttons busy until the screen leaves; a refused one frees them', async () => {
+    const t = setup()
+    t.screen.load('P1')
+    await flush()
+    t.screen.handleCanle()
+    void t.screen.confirmCancel()
+    void t.screen.confirmCancel()
+    expect(t.deps.orderCancel).toHaveBeenCalledTimes(1)
+    await t.answer('orderCancel', refused('订单已支付，无法取消'))
+    expect(t.s.cancelShow).toBe(false)
+    expect(t.deps.error).toHaveBeenCalledWith('订单已支付，无法取消')
+    expect(t.screen.busy.value).toBe(false)
+
+    t.screen.handleCanle()
+    void t.screen.confirmCancel()
+    await t.answer('orderCancel', ok([], '取消报名成功'))
+    expect(t.deps.success).toHaveBeenCalledWith('取消报名成功')
+    expect(t.screen.busy.value).toBe(true)
+    void t.screen.submit()
+    expect(t.deps.payIng).not.toHaveBeenCalled()
+    expect(t.waits.map((w) => w.ms)).toEqual([2000])
+  })
+
+  it('takes a chosen profile from the chooser, ignores a payload without id, and reloads the profiles after a new one', async () => {
+    const t = setup()
+    t.screen.load('P1')
+    await flush()
+    t.screen.onChooseInvoice({ id: 7002, type: 1, type2: 1, names: '李四' })
+    expect(t.s).toMatchObject({ tableRadio: 7002, invoiceInfo: { names: '李四' } })
+    t.screen.onChooseInvoice({ names: 'x' } as unknown as InvoiceProfile)
+    expect(t.s.tableRadio).toBe(7002)
+    t.screen.onInvoiceAdd()
+    t.screen.show()
+    await flush()
+    expect(t.deps.invoice).toHaveBeenCalledTimes(2)
+    expect(t.s.tableRadio).toBe(7001)
   })
 })

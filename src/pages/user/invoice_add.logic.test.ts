@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { inputsOf, isPair, newProfile, setPair, type PairTap } from './invoice_add.logic'
+import { describe, expect, it, vi } from 'vitest'
+import type { Reply } from '@/common/api/reply'
+import {
+  createInvoiceForm,
+  inputsOf,
+  isPair,
+  newProfile,
+  setPair,
+  type InvoiceFormDeps,
+  type PairTap,
+} from './invoice_add.logic'
 
 describe('invoice profile form', () => {
   it('a new profile starts as kind 1, type 1 with every text and the id empty', () => {
@@ -67,5 +76,79 @@ describe('invoice profile form', () => {
   it('compares kind and type by value', () => {
     expect(isPair({ ...newProfile(), type: '2', type2: '3' }, 2, 3)).toBe(true)
     expect(isPair({ ...newProfile(), type: '1', type2: '2' }, 1, 1)).toBe(false)
+  })
+})
+
+describe('saving and loading the form', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+  const ok = (data: unknown, msg = ''): Reply => ({ ok: true, data, msg })
+  const refused = (msg: string): Reply => ({ ok: false, kind: 'refused', msg, notified: false })
+
+  function setup(saveReplies: Reply[] = [], found: Reply = ok({ id: 7001, type: 1, type2: 1, names: '张晓明' })) {
+    let clock = 50_000
+    const pending: ((r: Reply) => void)[] = []
+    const waits: { ms: number; fn: () => void }[] = []
+    const deps = {
+      findInvoice: vi.fn(async () => found),
+      save: vi.fn(() =>
+        saveReplies.length
+          ? Promise.resolve(saveReplies.shift()!)
+          : new Promise<Reply>((resolve) => pending.push(resolve)),
+      ),
+      tip: vi.fn(),
+      error: vi.fn(),
+      schedule: vi.fn((ms: number, fn: () => void) => void waits.push({ ms, fn })),
+      back: vi.fn(),
+      announceSaved: vi.fn(),
+      isTop: vi.fn(() => true),
+      now: () => clock,
+    } satisfies InvoiceFormDeps
+    const form = createInvoiceForm(deps)
+    return { form, deps, waits, pending, later: (ms: number) => (clock += ms) }
+  }
+
+  it('a slow save tapped twice sends once; after the save the form only waits 1500 ms to leave', async () => {
+    const t = setup()
+    void t.form.save()
+    void t.form.save()
+    expect(t.deps.save).toHaveBeenCalledTimes(1)
+    t.pending.shift()!(ok([], '添加成功'))
+    await flush()
+    expect(t.deps.tip).toHaveBeenCalledWith('添加成功')
+    expect(t.deps.announceSaved).toHaveBeenCalledTimes(1)
+    t.later(2000)
+    await t.form.save()
+    expect(t.deps.save).toHaveBeenCalledTimes(1)
+    expect(t.waits.map((w) => w.ms)).toEqual([1500])
+    t.waits[0].fn()
+    expect(t.deps.back).toHaveBeenCalledTimes(1)
+  })
+
+  it("a refused save shows the server's msg and keeps the form; past 1000 ms the next tap sends again", async () => {
+    const t = setup([refused('请输入接收邮箱'), ok([], '添加成功')])
+    await t.form.save()
+    expect(t.deps.tip).toHaveBeenCalledWith('请输入接收邮箱')
+    expect(t.deps.announceSaved).not.toHaveBeenCalled()
+    t.later(400)
+    await t.form.save()
+    expect(t.deps.save).toHaveBeenCalledTimes(1)
+    t.later(700)
+    await t.form.save()
+    expect(t.deps.save).toHaveBeenCalledTimes(2)
+    expect(t.deps.announceSaved).toHaveBeenCalledTimes(1)
+  })
+
+  it('edits the profile of the id with what it had; a refused one leaves after 2000 ms with its msg', async () => {
+    const t = setup()
+    await t.form.load('7001')
+    expect(t.form.s).toMatchObject({ mode: 2, id: '7001', info: { names: '张晓明' } })
+    const r = setup([], refused('无权查看该发票信息'))
+    await r.form.load('7101')
+    expect(r.deps.error).toHaveBeenCalledWith('无权查看该发票信息')
+    expect(r.waits.map((w) => w.ms)).toEqual([2000])
+    const n = setup()
+    await n.form.load(undefined)
+    expect(n.deps.findInvoice).not.toHaveBeenCalled()
+    expect(n.form.s.mode).toBe(1)
   })
 })
