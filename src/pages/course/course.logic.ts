@@ -9,7 +9,13 @@ import { goBack } from '@/common/common'
 import { config } from '@/common/config'
 import { openCourseDetail } from '@/common/course'
 import { isRecord, sameValue, type Num, type RequestFields } from '@/common/types'
-import { readCategories, type CourseRecord, type SubCategory, type TrainingCategory } from '@/common/records/course'
+import {
+  readCategories,
+  readCourse,
+  type CourseRecord,
+  type SubCategory,
+  type TrainingCategory,
+} from '@/common/records/course'
 import { createCoursePager } from './paging'
 
 export interface CourseTab {
@@ -63,7 +69,7 @@ export function courseFields(mode: CourseListMode, p: number): RequestFields {
 export function storedCollection(): CourseRecord[] {
   const value = kvStore.get<unknown>('course')
   const list = typeof value === 'string' ? parseJson(value) : value
-  return Array.isArray(list) ? list.filter((row): row is CourseRecord => isRecord(row)) : []
+  return Array.isArray(list) ? list.map(readCourse).filter((row) => row !== undefined) : []
 }
 
 export interface CourseListDeps {
@@ -127,7 +133,16 @@ export function createCourseList(deps: CourseListDeps) {
     if (!state.isCollection) pager.more()
   }
 
-  return { state, list: pager.screen, load, tapTab, reachBottom, openCourse: deps.openCourse, back: deps.back }
+  return {
+    state,
+    list: pager.screen,
+    load,
+    tapTab,
+    reachBottom,
+    isCurrent: (tab: CourseTab) => sameValue(tab.id, state.current),
+    openCourse: deps.openCourse,
+    back: deps.back,
+  }
 }
 
 export function useCourseList() {

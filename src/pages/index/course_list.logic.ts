@@ -5,7 +5,7 @@
 import { getStorageSync, onLoad, setNavigationBarTitle } from '@/runtime'
 import { openCourseDetail } from '@/common/course'
 import { isRecord, type AccountRecord, type Num } from '@/common/types'
-import type { CourseRecord } from '@/common/records/course'
+import { readCourse, type CourseRecord } from '@/common/records/course'
 
 export interface Recommendation {
   title?: string
@@ -16,7 +16,7 @@ export interface Recommendation {
 export function storedRecommendation(): Recommendation {
   const value = getStorageSync<unknown>('recomList')
   if (!isRecord(value)) return { course: [] }
-  const course = Array.isArray(value.course) ? value.course.filter((c): c is CourseRecord => isRecord(c)) : []
+  const course = Array.isArray(value.course) ? value.course.map(readCourse).filter((c) => c !== undefined) : []
   return { title: typeof value.title === 'string' ? value.title : undefined, course }
 }
 
