@@ -61,6 +61,15 @@ export const OPERATOR = {
   email: config.OPERATOR.email,
 }
 
+/** The label before a profile's remark, its gaps en spaces. */
+export const REMARK = '备\u2002\u2002\u2002\u2002注：'
+
+export const PAY_ICON: Record<PayType, string> = {
+  [PAY_TYPE.ONLINE]: 'paid',
+  [PAY_TYPE.ON_SITE]: 'shop-o',
+  [PAY_TYPE.TRANSFER]: 'balance-o',
+}
+
 export const PAY_ITEM_TEXT: Record<PayType, string> = {
   [PAY_TYPE.ONLINE]: '上线支付',
   [PAY_TYPE.ON_SITE]: '线下支付',
@@ -383,6 +392,10 @@ export function createPayment(deps: PaymentDeps) {
     s,
     busy,
     android: deps.android,
+    view: computed(() => orderView(s.info)),
+    course: computed(() => s.info?.course ?? {}),
+    typeItems: computed(() => typesOfKind(s.type)),
+    profile: computed(() => s.invoiceInfo),
     load,
     show,
     onChooseInvoice,
@@ -433,5 +446,5 @@ export function usePayment() {
     if (id !== undefined) screen.load(id)
   })
   onShow(screen.show)
-  return screen
+  return { ...screen, INVOICE_TYPE, PAY_TYPE, KIND_ITEMS, OPERATOR, PAY_ITEM_TEXT, PAY_ICON, REMARK }
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { SAMPLE_ROWS, paidRows } from './payment_success.logic'
+import { describe, expect, it, vi } from 'vitest'
+import type { Reply } from '@/common/api/reply'
+import { SAMPLE_ROWS, createPaidOrder, paidRows, type PaidOrderDeps } from './payment_success.logic'
 
 describe('rows of the paid order screen', () => {
   const order = {
@@ -32,5 +33,64 @@ describe('rows of the paid order screen', () => {
   it('without an order number the fixed sample shows', () => {
     expect(paidRows({ orderNo: '', order: null })).toBe(SAMPLE_ROWS)
     expect(SAMPLE_ROWS.find(([label]) => label === '订单编号：')?.[1]).toMatch(/^[A-Z]\d{19}$/)
+  })
+})
+
+describe('loading the paid order', () => {
+  const paidOrder = { order: 'P1', status: 2, g_id: 96006, title: 't', g_price: '360.00' }
+  const setup = (reply: Reply) => {
+    const deps = {
+      orderInfo: vi.fn(async () => reply),
+      error: vi.fn(),
+      open: vi.fn(),
+      isTop: () => true,
+    } satisfies PaidOrderDeps
+    return { screen: createPaidOrder(deps), deps }
+  }
+
+  it.each([
+    ['a paid order', { ok: true, data: paidOrder, msg: '' } as Reply, true, [], 'P1'],
+    ['an unpaid order', { ok: true, data: { ...paidOrder, status: 1 }, msg: '' } as Reply, false, [], 'P1'],
+    [
+      'a refusal',
+      { ok: false, kind: 'refused', msg: '无权操作该订单', notified: false } as Reply,
+      true,
+      ['无权操作该订单'],
+      null,
+    ],
+    [
+      'a success without its order',
+      { ok: true, data: [], msg: '获取成功' } as Reply,
+      true,
+      ['请求失败，请稍后重试'],
+      null,
+    ],
+  ])('%s', async (_case, reply, paid, errors, order) => {
+    const t = setup(reply)
+    await t.screen.load('P1')
+    expect(t.deps.orderInfo).toHaveBeenCalledWith({ order: 'P1' })
+    expect(t.screen.s).toMatchObject({ ready: true, paid, orderNo: 'P1' })
+    expect(t.screen.s.order?.order ?? null).toBe(order)
+    expect(t.deps.error.mock.calls.map(([text]) => text)).toEqual(errors)
+  })
+
+  it('decodes the order number once; without one the sample shows and nothing is asked', async () => {
+    const t = setup({ ok: true, data: paidOrder, msg: '' })
+    await t.screen.load('A%26B')
+    expect(t.deps.orderInfo).toHaveBeenCalledWith({ order: 'A&B' })
+    const u = setup({ ok: true, data: paidOrder, msg: '' })
+    await u.screen.load(undefined)
+    expect(u.deps.orderInfo).not.toHaveBeenCalled()
+    expect(u.screen.rows.value).toBe(SAMPLE_ROWS)
+  })
+
+  it('opens the course of a loaded order and its invoices behind the login', async () => {
+    const t = setup({ ok: true, data: paidOrder, msg: '' })
+    t.screen.openCourse()
+    expect(t.deps.open).not.toHaveBeenCalled()
+    await t.screen.load('P1')
+    t.screen.openCourse()
+    t.screen.openInvoices()
+    expect(t.deps.open.mock.calls).toEqual([['/pages/study/coures_detail?id=96006'], ['/pages/user/invoice', true]])
   })
 })
