@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flush } from '@/common/testing/async'
 
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
@@ -150,7 +151,6 @@ describe('enterprise screen', () => {
 })
 
 describe('loading a detail', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0))
   function setup(reply: Reply) {
     const deps = { info: vi.fn(async () => reply), error: vi.fn(), isTop: vi.fn(() => true) } satisfies CourseDetailDeps
     return { detail: createCourseDetail(deps), deps }

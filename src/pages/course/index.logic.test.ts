@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flush } from '@/common/testing/async'
 import type { Reply } from '@/common/api/reply'
 
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
@@ -100,7 +101,6 @@ describe('where taps lead', () => {
 })
 
 describe('the course centre screen', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0))
   const ok = (data: unknown): Reply => ({ ok: true, data, msg: '' })
 
   function setup() {

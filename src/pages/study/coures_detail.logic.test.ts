@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flush } from '@/common/testing/async'
 
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
 import { readResponse, type Reply } from '@/common/api/reply'
 import type { CourseRecord } from '@/common/records/course'
 import { confirmNext, createCouresDetail, enrolOutcome, enrolStart, type CouresDetailDeps } from './coures_detail.logic'
-
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 /** the reply of a `pay` request answered with that body */
 const replyOf = (body: unknown) => readResponse({ statusCode: 200, header: {}, data: body })

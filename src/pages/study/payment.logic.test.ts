@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flush } from '@/common/testing/async'
 import type { Reply } from '@/common/api/reply'
 import { readInvoiceProfiles as normalizeProfiles, type CourseOrder, type InvoiceProfile } from '@/common/records/pay'
 import {
@@ -155,7 +156,6 @@ describe('the reply of a payment start', () => {
 })
 
 describe('the payment screen', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0))
   const ok = (data: unknown, msg = ''): Reply => ({ ok: true, data, msg })
   const refused = (msg: string): Reply => ({ ok: false, kind: 'refused', msg, notified: false })
   const noAnswer: Reply = { ok: false, kind: 'failed', msg: '', notified: true }

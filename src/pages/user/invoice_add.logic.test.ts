@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flush } from '@/common/testing/async'
 import type { Reply } from '@/common/api/reply'
 import {
   createInvoiceForm,
@@ -80,7 +81,6 @@ describe('invoice profile form', () => {
 })
 
 describe('saving and loading the form', () => {
-  const flush = () => new Promise((r) => setTimeout(r, 0))
   const ok = (data: unknown, msg = ''): Reply => ({ ok: true, data, msg })
   const refused = (msg: string): Reply => ({ ok: false, kind: 'refused', msg, notified: false })
 
