@@ -17,6 +17,7 @@ import { useStore } from '@/store'
 import { globalData } from '../app-data'
 import { config } from '../config'
 import { showTip } from '../tip'
+import { NO_SIGNAL_TIP } from '../texts'
 import { isRecord, sameValue, type ApiEnvelope, type RequestFields } from '../types'
 
 export interface RequestOptions {
@@ -37,7 +38,7 @@ export const DEFAULT_HEADER: Readonly<Record<string, string>> = Object.freeze({
 
 export const REQUEST_TIMEOUT = 60000
 
-export const NO_SIGNAL_TIP = '请求数据失败，请检查信号数据！'
+export { NO_SIGNAL_TIP }
 export const LOGIN_ROUTE = '/pages/login/login'
 export const HOME_ROUTE = '/pages/navbar/index'
 
