@@ -36,6 +36,11 @@ export interface ReplyFailure {
   readonly notified: boolean
   /** the envelope's `data`, when there was one (some refusals carry a record) */
   readonly data?: unknown
+  /**
+   * `failed` only: what the request wrapper fulfilled or rejected with (the failure record of a
+   * request without answer, or the response), for the few screens whose texts quote it
+   */
+  readonly cause?: unknown
 }
 
 export type Reply<T = unknown> = ReplyOk<T> | ReplyFailure
@@ -49,7 +54,7 @@ function textOf(msg: unknown): string {
 
 /** Reads what the request wrapper fulfilled or rejected with. */
 export function readResponse(res: unknown): Reply {
-  if (isFailure(res)) return { ok: false, kind: 'failed', msg: '', notified: true }
+  if (isFailure(res)) return { ok: false, kind: 'failed', msg: '', notified: true, cause: res }
   const response = res as Partial<HttpResponse>
   const body = isRecord(response) ? response.data : undefined
   const code = isRecord(body) ? body.code : undefined
@@ -59,7 +64,7 @@ export function readResponse(res: unknown): Reply {
     return { ok: false, kind: 'expired', msg, notified: true, data: (body as Record<string, unknown>).data }
   }
   if (!isRecord(response) || response.statusCode !== 200 || !hasCode) {
-    return { ok: false, kind: 'failed', msg, notified: false }
+    return { ok: false, kind: 'failed', msg, notified: false, cause: res }
   }
   const data = (body as Record<string, unknown>).data
   if (sameValue(code, config.RESOK)) return { ok: true, data, msg }

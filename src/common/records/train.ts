@@ -2,7 +2,7 @@
  * Records of the learner's training: the enrolment as the training list delivers it, the list
  * selector, the progress filter, and the replies of the calls the course cards make.
  */
-import type { Num } from '../types'
+import { isRecord, type Num } from '../types'
 
 /** The study-hour voucher data carried by a training record (drawn as a picture elsewhere). */
 export type HoursVoucher = Record<string, unknown>
@@ -125,3 +125,21 @@ export interface Study2WebCourse {
 
 /** Storage key of the id of the record whose card last opened another screen. */
 export const UPDATE_STUDY_ID = 'updateStudyId'
+
+/** Reads one training record: an object with an id (a number or a non-empty text) and an `order`. */
+export function readTrainRecord(value: unknown): TrainRecord | undefined {
+  if (!isRecord(value)) return undefined
+  const row = value
+  const id = row.id
+  const hasId = typeof id === 'number' || (typeof id === 'string' && id !== '')
+  return hasId && row.order !== undefined ? (row as TrainRecord) : undefined
+}
+
+/** Reads the exam log of `examLog`; rows that are not records are left out. */
+export function readExamLog(data: unknown): ExamLog {
+  if (!isRecord(data)) return { title: '', list: [] }
+  const d = data
+  const title = typeof d.title === 'string' ? d.title : d.title == null ? '' : String(d.title)
+  const list = Array.isArray(d.list) ? (d.list.filter(isRecord) as ExamLogRow[]) : []
+  return { title, list }
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/runtime'
+import { settle } from '@/common/api/reply'
 import type { TrainRecord } from '@/common/records/train'
 import { createCardActions, HOURS_QUERY_URL, type CardDeps } from './studyActions'
 import { flush } from '@/common/testing/async'
@@ -18,10 +19,12 @@ function setup() {
   const failers: Record<string, ((e: unknown) => void)[]> = { study2: [], orderStudy: [], examLog: [] }
   const call = (name: string) => (fields: Record<string, unknown>) => {
     log.push(`${name}:${JSON.stringify(fields)}`)
-    return new Promise<HttpResponse>((resolve, reject) => {
-      held[name].push(resolve)
-      failers[name].push(reject)
-    })
+    return settle(
+      new Promise<HttpResponse>((resolve, reject) => {
+        held[name].push(resolve)
+        failers[name].push(reject)
+      }),
+    )
   }
   const deps: Partial<CardDeps> = {
     study2: call('study2'),

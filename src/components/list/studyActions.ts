@@ -4,20 +4,18 @@
  * the voucher tip, the hours query page and the live class.
  */
 import { reactive, type Ref } from 'vue'
-import { createBusy, hideLoading, isWebUrl, openURL, setStorageSync, showLoading, type HttpResponse } from '@/runtime'
-import { api } from '@/common/api'
-import { NO_SIGNAL_TIP, readEnvelope } from '@/common/api/interface'
+import { createSendGuard, hideLoading, isWebUrl, openURL, setStorageSync, showLoading } from '@/runtime'
+import { calls, type ReplyCall } from '@/common/api/reply'
 import { link } from '@/common/common'
 import { config } from '@/common/config'
 import { message } from '@/common/message'
-import { UPDATE_STUDY_ID, type ExamLog, type ExamLogRow, type TrainRecord } from '@/common/records/train'
+import { readExamLog, UPDATE_STUDY_ID, type ExamLog, type TrainRecord } from '@/common/records/train'
+import { NO_SIGNAL_TIP, PARAM_ERROR_TIP } from '@/common/texts'
 import { isRecord, sameValue, type Num } from '@/common/types'
 import type { StepAction } from './studySteps'
 
 /** The operator's continuing-education query page for the electronic study-hour proof. */
 export const HOURS_QUERY_URL = config.HOURS_QUERY_URL
-
-export const PARAM_ERROR = '当前参数错误！'
 
 export const routes = {
   studyDetail: (r: TrainRecord) => `/pages/study/study_detail?id=${r.order}`,
@@ -30,9 +28,9 @@ export const routes = {
 }
 
 export interface CardDeps {
-  study2(fields: Record<string, unknown>): Promise<HttpResponse>
-  orderStudy(fields: Record<string, unknown>): Promise<HttpResponse>
-  examLog(fields: Record<string, unknown>): Promise<HttpResponse>
+  study2: ReplyCall
+  orderStudy: ReplyCall
+  examLog: ReplyCall
   navigate(route: string): void
   setStudyId(value: Num | ''): void
   openOutside(url: string): void
@@ -43,9 +41,9 @@ export interface CardDeps {
 }
 
 const defaultDeps: CardDeps = {
-  study2: (f) => api.study2(f),
-  orderStudy: (f) => api.orderStudy(f),
-  examLog: (f) => api.examLog(f),
+  study2: (f) => calls.study2(f),
+  orderStudy: (f) => calls.orderStudy(f),
+  examLog: (f) => calls.examLog(f),
   navigate: (route) => link(route),
   setStudyId: (value) => setStorageSync(UPDATE_STUDY_ID, value),
   openOutside: (url) => {
@@ -69,21 +67,6 @@ export interface CardState {
   voucherInfo: TrainRecord | null
 }
 
-function readExamLog(data: unknown): ExamLog {
-  if (!isRecord(data)) return { title: '', list: [] }
-  const title = typeof data.title === 'string' ? data.title : data.title == null ? '' : String(data.title)
-  const list = Array.isArray(data.list) ? (data.list.filter(isRecord) as ExamLogRow[]) : []
-  return { title, list }
-}
-
-function envelopeOf(res: HttpResponse) {
-  return readEnvelope(res.data)
-}
-
-function isOk(res: HttpResponse): boolean {
-  return sameValue(envelopeOf(res)?.code, config.RESOK_CODE)
-}
-
 export interface CardEvents {
   /** the study validity of this record was extended */
   again(record: TrainRecord): void
@@ -91,8 +74,8 @@ export interface CardEvents {
 
 export function createCardActions(events: CardEvents, overrides: Partial<CardDeps> = {}) {
   const deps: CardDeps = { ...defaultDeps, ...overrides }
-  const delayBusy = createBusy()
-  const examLogBusy = createBusy()
+  const delayBusy = createSendGuard()
+  const examLogBusy = createSendGuard()
   const state = reactive<CardState>({
     dialogVisible: false,
     delayInfo: null,
@@ -103,7 +86,7 @@ export function createCardActions(events: CardEvents, overrides: Partial<CardDep
     dialogVisibleVoucherTip: false,
     voucherInfo: null,
   })
-  const studyBusy = createBusy()
+  const studyBusy = createSendGuard()
 
   /** Leaves the id for the page below (empty for an outside page), then opens the route. */
   function go(route: string, id?: Num): void {
@@ -115,25 +98,18 @@ export function createCardActions(events: CardEvents, overrides: Partial<CardDep
     return studyBusy
       .run(async () => {
         deps.showLoading('加载中')
-        let res: HttpResponse
-        try {
-          res = await deps.study2({ order: record.order, max: 1, app: 1 })
-        } catch {
-          deps.hideLoading()
-          deps.error(NO_SIGNAL_TIP)
-          return
-        }
+        const reply = await deps.study2({ order: record.order, max: 1, app: 1 })
         deps.hideLoading()
-        const env = envelopeOf(res)
-        if (!env || !sameValue(env.code, config.RESOK_CODE)) {
-          deps.error(env?.msg ?? NO_SIGNAL_TIP)
+        if (!reply.ok) {
+          // a request without answer names the signal again once the indicator is gone
+          deps.error(reply.msg || NO_SIGNAL_TIP)
           return
         }
-        const data = env.data
+        const data = reply.data
         if (isRecord(data) && sameValue(data.type, 2)) {
           // a course studied on an outside page: only an absolute http(s) address is opened
           if (!isWebUrl(data.url)) {
-            deps.error(PARAM_ERROR)
+            deps.error(PARAM_ERROR_TIP)
             return
           }
           go(routes.webview(data.url as string))
@@ -157,32 +133,25 @@ export function createCardActions(events: CardEvents, overrides: Partial<CardDep
     const record = state.delayInfo
     if (!record) return
     await delayBusy.run(async () => {
-      try {
-        const res = await deps.orderStudy({ order: record.order })
-        const env = envelopeOf(res)
-        if (env && sameValue(env.code, config.RESOK_CODE)) {
-          deps.success(env.msg)
-          state.dialogVisible = false
-          events.again(record)
-        } else {
-          deps.error(env?.msg ?? NO_SIGNAL_TIP)
-        }
-      } catch {
-        // the request layer has shown its notice
+      const reply = await deps.orderStudy({ order: record.order })
+      if (reply.ok) {
+        deps.success(reply.msg)
+        state.dialogVisible = false
+        events.again(record)
+      } else if (reply.kind !== 'failed' || !reply.notified) {
+        // (a request without answer: the request layer has shown its notice)
+        deps.error(reply.msg || NO_SIGNAL_TIP)
       }
     })
   }
 
   async function handleExamInfo(record: TrainRecord): Promise<void> {
     await examLogBusy.run(async () => {
-      try {
-        const res = await deps.examLog({ order: record.order })
-        if (!isOk(res)) return
-        state.examLog = readExamLog(envelopeOf(res)?.data)
-        state.dialogVisibleExamInfo = true
-      } catch {
-        // nothing is shown beyond the request layer's notice
-      }
+      // nothing is shown for a failure beyond the request layer's notice
+      const reply = await deps.examLog({ order: record.order })
+      if (!reply.ok) return
+      state.examLog = readExamLog(reply.data)
+      state.dialogVisibleExamInfo = true
     })
   }
 
@@ -210,7 +179,7 @@ export function createCardActions(events: CardEvents, overrides: Partial<CardDep
 
   function handleZb(record: TrainRecord): void {
     if (!isWebUrl(record.zb_url)) {
-      deps.error(PARAM_ERROR)
+      deps.error(PARAM_ERROR_TIP)
       return
     }
     deps.openOutside(record.zb_url as string)

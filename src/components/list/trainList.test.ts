@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/runtime'
+import { settle } from '@/common/api/reply'
 import type { TrainListFields, TrainRecord } from '@/common/records/train'
 import { createTrainList, type TrainListDeps } from './trainList'
 import { deferred, flush, type Deferred } from '@/common/testing/async'
@@ -20,12 +21,12 @@ function fakeServer() {
     fetchPage(fields) {
       const d = deferred<HttpResponse>()
       pages.push({ fields: { ...fields }, reply: d })
-      return d.promise
+      return settle(d.promise)
     },
     fetchInfo(order) {
       const d = deferred<HttpResponse>()
       infos.push({ order, reply: d })
-      return d.promise
+      return settle(d.promise)
     },
   }
   return { deps, pages, infos }

@@ -1,29 +1,34 @@
 /**
- * The training list of a screen that shows course cards: pages of `trainlist` merged by the
- * paging helper, the id map of the rows shown, and the single-card refresh `getupdate`.
+ * The training list of a screen that shows course cards: pages of `trainlist` on the shared paged
+ * list, the id map of the rows shown, and the single-card refresh `getupdate`.
  *
- * Every page request carries a load number; a reset (tab change, pull-down, user change) or a
- * newer request makes older replies stale, and a stale reply changes nothing. The single-card
- * refresh looks its row up again by id when the reply arrives.
+ * The paged list numbers its loads: a reset (tab change, pull-down, user change) or a newer
+ * request makes older replies stale, and a stale reply changes nothing. Pages are appended in
+ * place and the id map grows by the rows of the page only, so a page costs the same whatever the
+ * length of the list. The single-card refresh looks its row up again by id when the reply arrives.
  */
-import { reactive } from 'vue'
-import type { HttpResponse } from '@/runtime'
-import { createLoadGeneration } from '@/runtime'
-import { api } from '@/common/api'
-import { readEnvelope } from '@/common/api/interface'
+import { markRaw } from 'vue'
+import { calls, type Reply } from '@/common/api/reply'
 import { config } from '@/common/config'
-import { init, normalData, notdata, onReachBottom, type ListScreen } from '@/common/list'
-import type { IdMap, TrainCType, TrainListFields, TrainListMode, TrainRecord } from '@/common/records/train'
-import { isRecord, sameValue, type Num, type PagingState } from '@/common/types'
+import { createPagedList, type PagedListState } from '@/common/paged'
+import {
+  readTrainRecord,
+  type IdMap,
+  type TrainCType,
+  type TrainListFields,
+  type TrainListMode,
+  type TrainRecord,
+} from '@/common/records/train'
+import { sameValue, type Num } from '@/common/types'
 
 export interface TrainListDeps {
-  fetchPage(fields: TrainListFields): Promise<HttpResponse>
-  fetchInfo(order: string): Promise<HttpResponse>
+  fetchPage(fields: TrainListFields): Promise<Reply>
+  fetchInfo(order: string): Promise<Reply>
 }
 
 export const defaultTrainListDeps: TrainListDeps = {
-  fetchPage: (fields) => api.trainlist(fields),
-  fetchInfo: (order) => api.trainlistInfo({ order }),
+  fetchPage: (fields) => calls.trainlist(fields),
+  fetchInfo: (order) => calls.trainlistInfo({ order }),
 }
 
 export interface TrainListOptions {
@@ -34,30 +39,20 @@ export interface TrainListOptions {
   cType?: () => TrainCType | undefined
   /** false: nothing is sent (a guest) */
   canLoad?: () => boolean
-  /** a reply of the current load arrived */
+  /** a reply of the current load arrived (not a request that got no answer) */
   onReply?: () => void
   /** the current load ended, with or without a reply (also when nothing was sent) */
   onEnd?: () => void
 }
 
-export interface TrainListState extends ListScreen<TrainRecord> {
-  list: TrainRecord[]
-  listTip: PagingState
-  count: number
+export interface TrainListState extends PagedListState<TrainRecord> {
+  /** record id (as text) to its position in `list` */
   ID_MAP: IdMap
-  /** the list's own page request is in flight */
-  loading: boolean
 }
 
-export function isTrainRecord(value: unknown): value is TrainRecord {
-  if (!isRecord(value)) return false
-  const id = value.id
-  return (typeof id === 'number' || (typeof id === 'string' && id !== '')) && value.order !== undefined
-}
-
-function okData(res: HttpResponse): unknown {
-  const env = readEnvelope(res.data)
-  return env && sameValue(env.code, config.RESOK_CODE) ? env.data : undefined
+/** A reply that came back from the server (a request that got no answer did not). */
+function answered(reply: Reply): boolean {
+  return reply.ok || reply.kind !== 'failed' || !reply.notified
 }
 
 export interface TrainList {
@@ -67,6 +62,8 @@ export interface TrainList {
   /** asks for page `listTip.p` */
   getList(): Promise<void>
   reachBottom(): void
+  /** asks the first page again after it got no answer */
+  retry(): Promise<void>
   /** refreshes the card of that record id in place */
   getupdate(id: Num): Promise<void>
   /** turns a card's `show` over */
@@ -74,88 +71,54 @@ export interface TrainList {
 }
 
 export function createTrainList(opts: TrainListOptions, deps: TrainListDeps = defaultTrainListDeps): TrainList {
-  const gen = createLoadGeneration()
+  /** the page each load asked for, by load number (only the latest is kept) */
+  let loadPage = { gen: 0, p: config.P }
+  /** rows of `list` already in the id map */
+  let mapped = 0
 
-  const state = reactive({
-    list: [],
-    listTip: { p: config.P, default_p: config.P, size: config.SIZE, isLoading: true, isPage: true, notData: false },
-    count: 0,
-    ID_MAP: {},
-    loading: false,
-    getList: () => getList(),
-  }) as TrainListState
-
-  function rebuildMap(): void {
-    const map: IdMap = {}
-    state.list.forEach((row, i) => {
-      map[String(row.id)] = i
-    })
-    state.ID_MAP = map
-  }
-
-  function apply(res: HttpResponse): void {
-    const data = okData(res)
-    const rows = isRecord(data) && Array.isArray(data.data) ? data.data.filter(isTrainRecord) : []
-    if (rows.length) {
-      for (const row of rows) row.show = opts.startShow
-      const merged = normalData<TrainRecord>(rows, state)
-      state.list = merged.list
-      state.listTip = merged.listTip
-      const count = Number(isRecord(data) ? data.count : 0)
-      state.count = Number.isFinite(count) ? count : 0
-    } else {
-      notdata(state)
-    }
-    rebuildMap()
-  }
-
-  /** no reply (or not HTTP 200): the rows stay; a later page can be asked for again */
-  function failed(page: number): void {
-    const tip = state.listTip
-    if (tip.default_p !== undefined && page > tip.default_p) tip.p = page - 1
-    tip.isLoading = false
-  }
-
-  function getList(): Promise<void> {
-    if (opts.canLoad && !opts.canLoad()) {
+  const paged = createPagedList<TrainRecord>({
+    fetch({ p, max }) {
+      const fields: TrainListFields = { p, max, list: opts.mode, course_type: '', title: '' }
+      const cType = opts.cType?.()
+      if (cType !== undefined) fields.c_type = cType
+      const gen = paged.generation()
+      loadPage = { gen, p }
+      return deps.fetchPage(fields).then((reply) => {
+        if (gen === paged.generation() && answered(reply)) opts.onReply?.()
+        return reply
+      })
+    },
+    row(raw) {
+      const row = readTrainRecord(raw)
+      if (row) row.show = opts.startShow
+      return row
+    },
+    canLoad: opts.canLoad,
+    onEnd() {
+      syncMap()
       opts.onEnd?.()
-      return Promise.resolve()
-    }
-    const g = gen.next()
-    const page = state.listTip.p ?? config.P
-    const fields: TrainListFields = {
-      p: page,
-      max: state.listTip.size ?? config.SIZE,
-      list: opts.mode,
-      course_type: '',
-      title: '',
-    }
-    const cType = opts.cType?.()
-    if (cType !== undefined) fields.c_type = cType
-    state.loading = true
-    return deps.fetchPage(fields).then(
-      (res) => {
-        if (!gen.isCurrent(g)) return
-        state.loading = false
-        opts.onReply?.()
-        apply(res)
-        opts.onEnd?.()
-      },
-      () => {
-        if (!gen.isCurrent(g)) return
-        state.loading = false
-        failed(page)
-        opts.onEnd?.()
-      },
-    )
+    },
+  })
+  const state = paged.state as TrainListState
+  state.ID_MAP = markRaw({})
+
+  function clearMap(): void {
+    state.ID_MAP = markRaw({})
+    mapped = 0
+  }
+
+  /** Maps the rows that came since the last time: the whole list after a first page, else the new page. */
+  function syncMap(): void {
+    const firstPage = loadPage.gen !== paged.generation() || loadPage.p === (state.listTip.default_p ?? config.P)
+    if (firstPage || mapped > state.list.length) clearMap()
+    const map = state.ID_MAP
+    for (let i = mapped; i < state.list.length; i++) map[String(state.list[i].id)] = i
+    mapped = state.list.length
   }
 
   function reset(): void {
-    gen.next()
-    init(state)
-    state.count = 0
-    state.loading = false
-    state.ID_MAP = {}
+    paged.reset()
+    clearMap()
   }
 
   function getupdate(id: Num): Promise<void> {
@@ -163,26 +126,25 @@ export function createTrainList(opts: TrainListOptions, deps: TrainListDeps = de
     const at = state.ID_MAP[key]
     const row = at === undefined ? undefined : state.list[at]
     if (!row) return Promise.resolve()
-    return deps.fetchInfo(String(row.order)).then(
-      (res) => {
-        const fresh = okData(res)
-        if (!isTrainRecord(fresh)) return
-        // the list may have changed meanwhile: find the card again by its id
-        const now = state.ID_MAP[key]
-        const current = now === undefined ? undefined : state.list[now]
-        if (!current || !sameValue(current.id, id)) return
-        state.list.splice(now as number, 1, { ...fresh, show: current.show })
-        rebuildMap()
-      },
-      () => undefined,
-    )
+    return deps.fetchInfo(String(row.order)).then((reply) => {
+      const fresh = reply.ok ? readTrainRecord(reply.data) : undefined
+      if (!fresh) return
+      // the list may have changed meanwhile: find the card again by its id
+      const now = state.ID_MAP[key]
+      const current = now === undefined ? undefined : state.list[now]
+      if (!current || !sameValue(current.id, id)) return
+      state.list.splice(now as number, 1, { ...fresh, show: current.show })
+      if (String(fresh.id) !== key) delete state.ID_MAP[key]
+      state.ID_MAP[String(fresh.id)] = now as number
+    })
   }
 
   return {
     state,
     reset,
-    getList,
-    reachBottom: () => onReachBottom(state),
+    getList: () => Promise.resolve(state.getList()).then(() => undefined),
+    reachBottom: () => paged.more(),
+    retry: () => paged.retry(),
     getupdate,
     toggle(index: number) {
       const row = state.list[index]

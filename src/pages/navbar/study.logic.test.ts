@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/runtime'
+import { settle } from '@/common/api/reply'
 import type { TrainListFields } from '@/common/records/train'
 import type { AccountRecord } from '@/common/types'
 import { createStudyTab, filterTabs, SECOND_LOAD_MS, type Timers } from './study.logic'
@@ -52,13 +53,17 @@ function setup(opts: { user?: AccountRecord | null; ios?: boolean } = {}) {
     timers: clock.timers,
     list: {
       fetchPage: (fields) =>
-        new Promise((resolve, reject) => {
-          pages.push({ fields: { ...fields }, resolve, reject })
-        }),
+        settle(
+          new Promise<HttpResponse>((resolve, reject) => {
+            pages.push({ fields: { ...fields }, resolve, reject })
+          }),
+        ),
       fetchInfo: (order) =>
-        new Promise((resolve) => {
-          infos.push({ order, resolve })
-        }),
+        settle(
+          new Promise<HttpResponse>((resolve) => {
+            infos.push({ order, resolve })
+          }),
+        ),
     },
   })
   return {

@@ -1,11 +1,33 @@
 /**
  * The study tab without its template: the three filter tabs, the learner's training list and
  * the rules of its hooks (show order, reload for another user, the one second-load timer,
- * pull-down, the network coming back).
+ * pull-down, the network coming back). `createStudyTab` is plain; `useStudyTab` binds it.
  */
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
+import {
+  getStorageSync,
+  isIos,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  reLaunch,
+  removeStorageSync,
+  stopPullDownRefresh,
+} from '@/runtime'
+import { link } from '@/common/common'
 import { config } from '@/common/config'
-import { TRAIN_C_TYPE, TRAIN_LIST_MODE, type TrainCType, type TrainRecord } from '@/common/records/train'
+import { setTab } from '@/common/user'
+import { useStore } from '@/store'
+import {
+  TRAIN_C_TYPE,
+  TRAIN_LIST_MODE,
+  UPDATE_STUDY_ID,
+  type TrainCType,
+  type TrainRecord,
+} from '@/common/records/train'
 import type { AccountRecord } from '@/common/types'
 import { createTrainList, defaultTrainListDeps, type TrainListDeps } from '@/components/list/trainList'
 import wwcPng from '@/static/study/icon/icon-wwc.png'
@@ -158,7 +180,49 @@ export function createStudyTab(deps: StudyTabDeps) {
     onReachBottom: () => train.reachBottom(),
     selectTab,
     onNetworkRetry,
+    /** asks the first page again after it got no answer */
+    retry: () => train.retry(),
     toggle: (index: number) => train.toggle(index),
     again: (record: TrainRecord) => train.getupdate(record.id),
+  }
+}
+
+export const LOGIN_ROUTE = '/pages/login/login'
+export const SEARCH_ROUTE = '/pages/index/search'
+
+/** The study tab bound to its screen, the store and the runtime. */
+export function useStudyTab() {
+  const store = useStore()
+  const tab = createStudyTab({
+    ios: isIos(),
+    user: () => store.userInfo,
+    setTab: (user, from) => setTab(user, from),
+    readStudyId: () => getStorageSync(UPDATE_STUDY_ID),
+    removeStudyId: () => removeStorageSync(UPDATE_STUDY_ID),
+    stopPullDown: () => stopPullDownRefresh(),
+  })
+
+  onLoad(tab.onLoad)
+  onShow(tab.onShow)
+  onHide(tab.onHide)
+  onUnload(tab.onHide)
+  onPullDownRefresh(tab.onPullDown)
+  onReachBottom(tab.onReachBottom)
+
+  // the no-network notice: the network coming back reloads the list
+  watch(
+    () => store.network.isConnected,
+    (now, before) => {
+      if (now && !before) tab.onNetworkRetry()
+    },
+  )
+
+  return {
+    ...tab,
+    store,
+    goLogin(): void {
+      reLaunch(LOGIN_ROUTE).catch((err: unknown) => console.error('[study] login', err))
+    },
+    openSearch: () => link(SEARCH_ROUTE),
   }
 }
