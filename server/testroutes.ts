@@ -7,6 +7,7 @@ import type { HttpBindings } from '@hono/node-server'
 import type { Control } from './control.ts'
 import { accountByName, accountReply } from './entities/accounts.ts'
 import { patchPublicData } from './entities/pubdata.ts'
+import { addRecordCopies } from './entities/trainrecords.ts'
 import type { QueueRule } from './types.ts'
 
 type App = Hono<{ Bindings: HttpBindings }>
@@ -87,5 +88,19 @@ export function registerTestRoutes(app: App, control: Control): void {
     if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) throw new Error('patch must be an object')
     Object.assign(row, patch)
     return c.json({ ok: true, account: accountReply(row, new URL(c.req.url).origin) })
+  })
+
+  // adds `count` training records to an account, copies of its own records under new ids and
+  // orders (a long study list for the bench and for paging tests)
+  app.post('/__test/trainrecords', async (c) => {
+    const b = await jsonBody(c)
+    const login = typeof b.account === 'string' ? b.account : ''
+    const account = accountByName(control.state, login)
+    if (!account) return c.json({ ok: false, error: `no account with login name ${login}` }, 404)
+    const count = Number(b.count)
+    if (!Number.isInteger(count) || count < 1 || count > 5000) throw new Error('count must be a whole number 1-5000')
+    const total = addRecordCopies(control.state, account, count)
+    if (total === null) return c.json({ ok: false, error: `account ${login} has no training records to copy` }, 404)
+    return c.json({ ok: true, count: total })
   })
 }

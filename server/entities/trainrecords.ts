@@ -155,3 +155,20 @@ export function extendStudy(state: State, account: AccountRow, order: string | u
 export function examLogReply(row: TrainRow): { title: string; list: ExamLogRow[] } {
   return { title: row.title, list: row.exam_log ?? [] }
 }
+
+/**
+ * Adds `count` copies of the account's own records under new ids and orders (a long study list
+ * for tests and the bench); answers how many records the account has then, or null when it has
+ * none to copy.
+ */
+export function addRecordCopies(state: State, account: AccountRow, count: number): number | null {
+  const rows = state.tables.trainrecords
+  const own = recordsOf(state, account)
+  if (!own.length) return null
+  let id = rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0)
+  for (let i = 0; i < count; i++) {
+    id += 1
+    rows.push({ ...structuredClone(own[i % own.length]), id, order: `T${id}` })
+  }
+  return recordsOf(state, account).length
+}

@@ -31,6 +31,28 @@ describe('training list stand-in', () => {
     expect(makeup.data.data.every((r) => Number(r.bukao_num) > 0)).toBe(true)
   })
 
+  it("the test route adds copies of an account's own records, which page on and open as its own", async () => {
+    const add = (body: unknown) =>
+      fetch(`${standIn.si.url}/__test/trainrecords`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    const r = await add({ account: 'xueyuan01', count: 600 })
+    expect(await r.json()).toEqual({ ok: true, count: 616 })
+    const t = await token('xueyuan01', 'Study2027')
+    const last = await list(t, { p: '62' })
+    expect(last.data.count).toBe(616)
+    expect(last.data.data).toHaveLength(6)
+    const order = String(last.data.data[5].order)
+    expect((await post('/trainlist/info', { token: t, order })).code).toBe(1)
+    // the copies stay the learner's: another account neither lists nor opens them
+    const other = await token('xueyuan02', 'Study2028')
+    expect((await post('/trainlist/info', { token: other, order })).code).toBe(0)
+    expect((await add({ account: 'nobody', count: 3 })).status).toBe(404)
+    expect((await add({ account: 'xueyuan01', count: 0 })).status).toBe(400)
+  })
+
   it("refuses another account's record on every call and answers code 10 without a token", async () => {
     const other = await token('xueyuan02', 'Study2028')
     for (const path of ['/trainlist/info', '/trainlist/order_study', '/trainlist/exam_log', '/trainlist/study2']) {
