@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { settle } from '../api/reply'
 import type { Question, QuestionSet } from '../records/exam'
 import {
   answerPanel,
@@ -32,10 +33,10 @@ function setOf(counts: number[], lists: Partial<Record<'num1' | 'num2' | 'num3' 
 
 function engineFor(set: unknown, hooks: Partial<ModeHooks> = {}) {
   const state = createEngineState()
-  const env = { okCode: 1, error: vi.fn(), backLater: vi.fn() }
+  const env = { error: vi.fn(), backLater: vi.fn() }
   const engine = createEngine(
     state,
-    { mode: 'practice', load: () => Promise.resolve({ data: { code: 1, msg: '', data: set } }), ...hooks },
+    { mode: 'practice', load: () => Promise.resolve({ ok: true, data: set, msg: '' }), ...hooks },
     env,
   )
   return { state, engine, env }
@@ -100,14 +101,16 @@ describe('splitting a set into kinds', () => {
   })
 
   it('a refused load shows the reply text and leaves the page not ready; a failed request goes back', async () => {
-    const refused = engineFor(undefined, { load: () => Promise.resolve({ data: { code: 0, msg: '暂无题库' } }) })
+    const refused = engineFor(undefined, {
+      load: () => Promise.resolve({ ok: false, kind: 'refused', msg: '暂无题库', notified: false }),
+    })
     await refused.engine.getInit()
     expect(refused.env.error).toHaveBeenCalledWith('暂无题库')
     expect(refused.state.ready).toBe(false)
     expect(refused.env.backLater).not.toHaveBeenCalled()
 
     const failed = engineFor(undefined, {
-      load: () => Promise.reject({ statusCode: 500, data: { message: 'Server Error' } }),
+      load: () => settle(Promise.reject({ statusCode: 500, data: { message: 'Server Error' } })),
     })
     await failed.engine.getInit()
     expect(failed.env.error).toHaveBeenCalledWith('"Server Error"')

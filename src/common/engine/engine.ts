@@ -6,9 +6,10 @@
  * It knows nothing of the screen framework: a screen hands it a state record (made reactive by
  * the screen if it wants) and the hooks of its mode, and binds the state to its template.
  */
+import type { Reply, ReplyFailure } from '../api/reply'
 import type { AnswerMode, AnswerSheetGroup, Question, QuestionKind, QuestionSet, SheetCell } from '../records/exam'
 import { QUESTION_KINDS } from '../records/exam'
-import { isRecord, sameValue } from '../types'
+import { isRecord } from '../types'
 import { judgeMultiple, judgeSingle, toggleMark } from './judge'
 import { kindOf, TYPE } from './texts'
 
@@ -51,24 +52,8 @@ export function createEngineState(): EngineState {
   }
 }
 
-/** A reply body read as an envelope. */
-export interface Reply {
-  ok: boolean
-  msg: string
-  data: unknown
-}
-
-/** Reads a reply body; a body that is no envelope reads as a failure without a text. */
-export function readReply(body: unknown, okCode: number): Reply {
-  if (!isRecord(body) || !('code' in body)) return { ok: false, msg: '', data: undefined }
-  const msg = body.msg === undefined || body.msg === null ? '' : String(body.msg)
-  return { ok: sameValue(body.code, okCode), msg, data: body.data }
-}
-
 /** What the engine needs from the screen around it. */
 export interface EngineEnv {
-  /** the success `code` of a reply */
-  okCode: number
   /** a notice without icon */
   error(text: string): void
   /** goes back one screen after the standard wait, if the screen is still on top by then */
@@ -82,16 +67,19 @@ export interface EngineEnv {
  */
 export interface ModeHooks {
   readonly mode: AnswerMode
-  /** sends the mode's loader call; resolves with the HTTP response, rejects when the request fails */
-  load(): Promise<{ data: unknown }>
+  /** sends the mode's loader call and answers its reply */
+  load(): Promise<Reply>
   /** changes the set before it is split (the wrong book keeps only the wrong questions) */
   prepare?(set: QuestionSet): QuestionSet
   /** the set has been split and its first question shown */
   loaded?(set: QuestionSet): void
-  /** the loader's reply was not a success (default: a notice with its `msg`) */
+  /** the loader's reply was not a success, or had no set (default: a notice with its `msg`) */
   loadRefused?(msg: string): void
-  /** the loader's request failed (default: a notice with the body's `message`, then back) */
-  loadFailed?(failure: unknown): void
+  /**
+   * the loader's request got no answer, another status than 200 or a body that is not a reply
+   * (default: a notice with the body's `message`, then back)
+   */
+  loadFailed?(failure: ReplyFailure): void
   /** taps and moves are ignored while this answers true */
   blocked?(): boolean
   /** the shown question is about to be left for another; answering false keeps it shown */
@@ -347,8 +335,9 @@ export function createEngine(state: EngineState, hooks: ModeHooks, env: EngineEn
     setCell(q, right ? 1 : 0)
   }
 
-  function defaultLoadFailed(failure: unknown): void {
-    const body = isRecord(failure) ? failure.data : undefined
+  function defaultLoadFailed(failure: ReplyFailure): void {
+    const cause = failure.cause
+    const body = isRecord(cause) ? cause.data : undefined
     if (isRecord(body) && 'message' in body) env.error(JSON.stringify(body.message) ?? '')
     env.backLater()
   }
@@ -374,17 +363,13 @@ export function createEngine(state: EngineState, hooks: ModeHooks, env: EngineEn
 
   async function getInit(): Promise<void> {
     const serial = ++loadSerial
-    let res: { data: unknown }
-    try {
-      res = await hooks.load()
-    } catch (failure) {
-      if (serial !== loadSerial) return
-      if (hooks.loadFailed) hooks.loadFailed(failure)
-      else defaultLoadFailed(failure)
+    const reply = await hooks.load()
+    if (serial !== loadSerial) return
+    if (!reply.ok && reply.kind === 'failed') {
+      if (hooks.loadFailed) hooks.loadFailed(reply)
+      else defaultLoadFailed(reply)
       return
     }
-    if (serial !== loadSerial) return
-    const reply = readReply(res?.data, env.okCode)
     if (!reply.ok || !isRecord(reply.data)) {
       if (hooks.loadRefused) hooks.loadRefused(reply.msg)
       else if (reply.msg) env.error(reply.msg)

@@ -17,15 +17,17 @@ function setup() {
   const again: TrainRecord[] = []
   const held: Record<string, ((r: HttpResponse) => void)[]> = { study2: [], orderStudy: [], examLog: [] }
   const failers: Record<string, ((e: unknown) => void)[]> = { study2: [], orderStudy: [], examLog: [] }
-  const call = (name: string) => (fields: Record<string, unknown>) => {
-    log.push(`${name}:${JSON.stringify(fields)}`)
-    return settle(
-      new Promise<HttpResponse>((resolve, reject) => {
-        held[name].push(resolve)
-        failers[name].push(reject)
-      }),
-    )
-  }
+  const call =
+    (name: string) =>
+    (fields: Record<string, unknown> = {}) => {
+      log.push(`${name}:${JSON.stringify(fields)}`)
+      return settle(
+        new Promise<HttpResponse>((resolve, reject) => {
+          held[name].push(resolve)
+          failers[name].push(reject)
+        }),
+      )
+    }
   const deps: Partial<CardDeps> = {
     study2: call('study2'),
     orderStudy: call('orderStudy'),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle } from '@/common/api/reply'
 import type { Question } from '@/common/records/exam'
 import {
   choiceAnswerText,
@@ -12,6 +13,16 @@ import {
   type ExamCalls,
 } from './exam_info.logic'
 import { deferred, flush } from '@/common/testing/async'
+
+/** A server call as the fakes give it: the response body, or a rejection of the request wrapper. */
+type RawCall = (fields: Record<string, unknown>) => Promise<{ data: unknown }>
+type RawCalls = Record<keyof ExamCalls, RawCall>
+
+/** The fake's answer read as the app reads a response of status 200. */
+const asReply =
+  (raw: RawCall) =>
+  (fields: Record<string, unknown> = {}) =>
+    settle(raw(fields).then((r) => ({ statusCode: 200, header: {}, ...r })))
 
 const ok = (data: unknown = []) => ({ data: { code: 1, msg: '操作成功', data } })
 const refused = (msg: string) => ({ data: { code: 0, msg, data: [] } })
@@ -38,10 +49,10 @@ const realClock: Clock = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
-function setup(calls: Partial<ExamCalls> = {}, clock: Clock = realClock) {
+function setup(calls: Partial<RawCalls> = {}, clock: Clock = realClock) {
   const log: string[] = []
   const state = createExamState('E2027001')
-  const full: ExamCalls = {
+  const full: RawCalls = {
     zxExam: vi.fn(() => Promise.resolve(ok(paper()))),
     zxexamAnswer: vi.fn((f: Record<string, unknown>) => {
       log.push(`answer ${String(f.id)} ${String(f.answer)}`)
@@ -61,7 +72,12 @@ function setup(calls: Partial<ExamCalls> = {}, clock: Clock = realClock) {
     goback: vi.fn(),
     log: vi.fn(),
   }
-  const session = createExamSession(state, full, ui, clock, 1)
+  const replies: ExamCalls = {
+    zxExam: asReply((f) => full.zxExam(f)),
+    zxexamAnswer: asReply((f) => full.zxexamAnswer(f)),
+    zxexamRes: asReply((f) => full.zxexamRes(f)),
+  }
+  const session = createExamSession(state, replies, ui, clock)
   return { state, calls: full, ui, session, log }
 }
 
@@ -246,7 +262,7 @@ describe('handing in', () => {
 
   it('a refused or failed hand-in shows its text and lets the learner hand in again', async () => {
     const zxexamRes = vi
-      .fn<ExamCalls['zxexamRes']>()
+      .fn<RawCall>()
       .mockResolvedValueOnce(refused('交卷失败'))
       .mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
       .mockResolvedValue(ok({ fraction: 30, hg_fraction: 60 }))
@@ -294,7 +310,7 @@ describe('handing in', () => {
 
   it('"再次考试" keeps the old paper shown but untouchable while the new one loads; a refused one leaves the old paper usable', async () => {
     const next = deferred<{ data: unknown }>()
-    const zxExam = vi.fn<ExamCalls['zxExam']>().mockResolvedValueOnce(ok(paper())).mockReturnValueOnce(next.promise)
+    const zxExam = vi.fn<RawCall>().mockResolvedValueOnce(ok(paper())).mockReturnValueOnce(next.promise)
     const { state, session, calls, ui } = setup({
       zxExam,
       zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 0, hg_fraction: 60 }))),
@@ -381,7 +397,7 @@ describe('count-down', () => {
 
   it('on time-up hands in without confirmation; a failed time-up hand-in leaves "交卷" usable at zero', async () => {
     const zxexamRes = vi
-      .fn<ExamCalls['zxexamRes']>()
+      .fn<RawCall>()
       .mockResolvedValueOnce(refused('系统繁忙'))
       .mockResolvedValue(ok({ fraction: 80, hg_fraction: 60 }))
     const { state, session, ui } = setup({ zxExam: vi.fn(() => Promise.resolve(ok(paper(60)))), zxexamRes }, fakeClock)

@@ -6,25 +6,31 @@
  * wait for the answer before them, and handing in waits for every answer still on its way, so
  * that what the learner answered has reached the server before the paper is scored.
  */
+import { computed, reactive } from 'vue'
+import { hideLoading, onHide, onLoad, onShow, onUnload, requireQuery, showLoading, useTimedMove } from '@/runtime'
+import { calls as replyCalls, type ReplyCall } from '@/common/api/reply'
+import { goback } from '@/common/common'
+import { config } from '@/common/config'
 import {
+  counterText,
   createEngine,
   createEngineState,
-  readReply,
+  legendOf,
+  optionRows,
   type Engine,
   type EngineState,
   type ModeHooks,
 } from '@/common/engine'
 import { chosenIndexes } from '@/common/engine/judge'
 import { kindOf } from '@/common/engine/texts'
-import type { ExamResult, Question } from '@/common/records/exam'
+import { message } from '@/common/message'
+import type { ExamResult, OptionMark, Question } from '@/common/records/exam'
 import { isRecord } from '@/common/types'
 
-export type Call = (fields: Record<string, unknown>) => Promise<{ data: unknown }>
-
 export interface ExamCalls {
-  zxExam: Call
-  zxexamAnswer: Call
-  zxexamRes: Call
+  zxExam: ReplyCall
+  zxexamAnswer: ReplyCall
+  zxexamRes: ReplyCall
 }
 
 export interface ExamUi {
@@ -97,6 +103,11 @@ export function multipleAnswerText(q: Question): string | null {
   const chosen = chosenIndexes(q)
   if (!chosen.length || !Array.isArray(q.option)) return null
   return chosen.map((i) => String(q.option?.[i] ?? '')).join('|')
+}
+
+/** Reads the result of a hand-in; anything but a record is none. */
+export function readExamResult(data: unknown): ExamResult | undefined {
+  return isRecord(data) ? (data as unknown as ExamResult) : undefined
 }
 
 /** Passed when the score reaches the pass mark, both read as numbers. */
@@ -194,13 +205,7 @@ export interface ExamSession {
   dispose(): void
 }
 
-export function createExamSession(
-  state: ExamState,
-  calls: ExamCalls,
-  ui: ExamUi,
-  clock: Clock,
-  okCode: number,
-): ExamSession {
+export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi, clock: Clock): ExamSession {
   // the answers on their way, one after another
   let queue: Promise<void> = Promise.resolve()
   let pending = 0
@@ -238,17 +243,13 @@ export function createExamSession(
    * `onReply` runs as soon as the request has ended, before any notice.
    */
   async function sendAnswer(q: Question, answer: string, onReply?: () => void): Promise<'ok' | 'refused' | 'failed'> {
-    let res: { data: unknown }
-    try {
-      res = await calls.zxexamAnswer({ id: q.id, order: state.id, answer })
-    } catch (failure) {
-      onReply?.()
-      ui.log('[exam] answer not sent', failure)
+    const reply = await calls.zxexamAnswer({ id: q.id, order: state.id, answer })
+    onReply?.()
+    if (reply.ok) return 'ok'
+    if (reply.kind === 'failed') {
+      ui.log('[exam] answer not sent', reply.cause)
       return 'failed'
     }
-    onReply?.()
-    const reply = readReply(res?.data, okCode)
-    if (reply.ok) return 'ok'
     if (reply.msg) ui.error(reply.msg)
     return 'refused'
   }
@@ -276,7 +277,7 @@ export function createExamSession(
     mode: 'onlineExam',
     load: () => calls.zxExam({ order: state.id }),
     loadFailed(failure) {
-      ui.log('[exam] paper not loaded', failure)
+      ui.log('[exam] paper not loaded', failure.cause)
       ui.backLater()
     },
     loaded(set) {
@@ -303,7 +304,7 @@ export function createExamSession(
     },
   }
 
-  const engine = createEngine(state, hooks, { okCode, error: ui.error, backLater: ui.backLater, log: ui.log })
+  const engine = createEngine(state, hooks, { error: ui.error, backLater: ui.backLater, log: ui.log })
 
   async function getInit(): Promise<void> {
     if (loading) return
@@ -340,19 +341,16 @@ export function createExamSession(
       // the open multiple choice's selection, and every answer on its way, reach the server first
       if (!(await multSub())) return
       await idle()
-      let res: { data: unknown }
-      try {
-        res = await calls.zxexamRes({ order: state.id })
-      } catch (failure) {
-        ui.log('[exam] hand-in failed', failure)
+      const reply = await calls.zxexamRes({ order: state.id })
+      if (!reply.ok && reply.kind === 'failed') {
+        ui.log('[exam] hand-in failed', reply.cause)
         return
       }
-      const reply = readReply(res?.data, okCode)
-      if (!reply.ok || !isRecord(reply.data)) {
+      const result = reply.ok ? readExamResult(reply.data) : undefined
+      if (!result) {
         if (reply.msg) ui.error(reply.msg)
         return
       }
-      const result = reply.data as unknown as ExamResult
       state.testRes = result
       countdown.pause()
       if (disposed) return
@@ -403,4 +401,60 @@ export function createExamSession(
       countdown.pause()
     },
   }
+}
+
+const realClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+}
+
+/**
+ * The online exam bound to its screen: the paper of the query `id` (nothing is sent without one),
+ * the count-down paused while the screen is hidden and ended when it closes, and what the template
+ * shows of the engine.
+ */
+export function useExamInfo() {
+  const state = reactive(createExamState())
+  const timed = useTimedMove()
+  const session = createExamSession(
+    state,
+    { zxExam: replyCalls.zxExam, zxexamAnswer: replyCalls.zxexamAnswer, zxexamRes: replyCalls.zxexamRes },
+    {
+      error: message.error,
+      showLoading: () => showLoading({ title: '' }),
+      hideLoading,
+      backLater: () => timed.schedule(config.timeLoad, goback),
+      goback,
+      log: (...args) => console.error(...args),
+    },
+    realClock,
+  )
+  const engine = session.engine
+
+  const kind = computed(() => engine.shownKind())
+  const group = computed(() => engine.getTitList())
+  const legend = legendOf('onlineExam')
+  const counter = computed(() => counterText(state.tCurrent, state.total))
+  const remainingText = computed(() => (state.endTime === '' ? '' : formatRemaining(state.remaining)))
+  const rows = computed(() => {
+    const q = state.curInfo
+    if (!q) return []
+    // single choice and judge: the option the server recorded; multiple choice: the ticked ones
+    const marks: OptionMark[] =
+      kind.value === 2 ? (q.classArr ?? []) : (q.option ?? []).map((_o, i) => (q.current === i ? 'cur' : ''))
+    return optionRows(q, 'onlineExam', marks)
+  })
+
+  onLoad((query) => {
+    const id = requireQuery(query, 'id', { move: timed })
+    if (id === undefined) return
+    state.id = id
+    void session.getInit()
+  })
+  onShow(() => session.pageShow())
+  onHide(() => session.pageHide())
+  onUnload(() => session.dispose())
+
+  return { state, session, engine, kind, group, legend, counter, remainingText, rows }
 }
