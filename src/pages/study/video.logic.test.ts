@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
 import type { HttpResponse } from '@/runtime'
+import { settle as settleReply } from '@/common/api/reply'
+import type { RequestFields } from '@/common/types'
 import type { StudyVideo } from '@/common/records/video'
 import { createVideoStudy, type VideoStudyDeps } from './video.logic'
 import { LOADER_GAP } from './video.loader'
@@ -61,8 +63,18 @@ function setup(data: unknown = studyData(), code = 1) {
     success: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-  } satisfies VideoStudyDeps
-  const study = createVideoStudy('V1', deps)
+  }
+  // the fakes answer responses as the request wrapper does; the screen reads them as replies
+  const read =
+    (raw: (fields: RequestFields) => Promise<HttpResponse>) =>
+    (fields: RequestFields = {}) =>
+      settleReply(raw(fields))
+  const study = createVideoStudy('V1', {
+    ...deps,
+    study2: read(deps.study2),
+    getMoreVideo: read(deps.getMoreVideo),
+    complete: read(deps.complete),
+  } satisfies VideoStudyDeps)
   const settle = () => vi.advanceTimersByTimeAsync(0)
   return { study, deps, player, captcha, completes, settle, s: study.state }
 }

@@ -4,8 +4,7 @@
  * (tests drive it with fakes); `useVideoStudy` binds it to the screen.
  */
 import { nextTick, reactive, shallowRef } from 'vue'
-import { api } from '@/common/api'
-import { isResOk, readEnvelope } from '@/common/api/interface'
+import { calls, type ReplyCall } from '@/common/api/reply'
 import { goback } from '@/common/common'
 import { config } from '@/common/config'
 import { message } from '@/common/message'
@@ -17,22 +16,20 @@ import {
   type StudyCourse,
   type StudyVideo,
 } from '@/common/records/video'
-import { isRecord, sameValue, type RequestFields } from '@/common/types'
+import { isRecord, sameValue } from '@/common/types'
 import type { CaptchaContext } from '@/components/base/captchaCode'
 import type { PlayerContext, PlayerTime } from '@/components/base/videoSource'
-import { hideLoading, onLoad, onUnload, showLoading, usePage, useTimedMove, type HttpResponse } from '@/runtime'
+import { hideLoading, onLoad, onUnload, requireQuery, showLoading, usePage, useTimedMove } from '@/runtime'
 import { checksCode, shouldAskCode } from './video.code'
 import { createVideoLoader, type VideoLoader } from './video.loader'
 import { nextVideoPosition } from './video.next'
 
 export type ReportKind = 'play' | 'end'
 
-type Call = (fields: RequestFields) => Promise<HttpResponse>
-
 export interface VideoStudyDeps {
-  study2: Call
-  getMoreVideo: Call
-  complete: Call
+  study2: ReplyCall
+  getMoreVideo: ReplyCall
+  complete: ReplyCall
   /** the screen is open and on top */
   isTop(): boolean
   afterRender(): Promise<void>
@@ -89,14 +86,6 @@ export interface VideoStudy {
 export const WRONG_CODE_TIP = '验证码错误！'
 export const LOADING_TITLE = '加载中'
 
-function ok(res: HttpResponse): boolean {
-  return isResOk(res.data)
-}
-
-function msgOf(res: HttpResponse): string {
-  return readEnvelope(res.data)?.msg ?? ''
-}
-
 export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStudy {
   const state = reactive<VideoStudyState>({
     order,
@@ -121,14 +110,10 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
     setTimer: deps.setTimer,
     clearTimer: deps.clearTimer,
     fetchPage: (chapter, p) =>
-      deps.getMoreVideo({ id: chapter.id, order: state.order, p }).then(
-        (res) => {
-          if (!ok(res)) return null
-          const data = readEnvelope(res.data)?.data
-          return readVideos(isRecord(data) ? data.data : undefined)
-        },
-        () => null,
-      ),
+      deps.getMoreVideo({ id: chapter.id, order: state.order, p }).then((reply) => {
+        if (!reply.ok) return null
+        return readVideos(isRecord(reply.data) ? reply.data.data : undefined)
+      }),
   })
 
   function tip(text: string): void {
@@ -151,18 +136,17 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
   }
 
   async function getInit(): Promise<void> {
-    let res: HttpResponse
-    try {
-      res = await deps.study2({ order: state.order })
-    } catch {
-      // the request layer has shown its notice; the overlay lifts so that the back arrow can be reached
+    const reply = await deps.study2({ order: state.order })
+    if (!reply.ok && reply.kind === 'failed') {
+      // no good answer (the request layer has said so where it could): the overlay lifts, so that
+      // the back arrow can be reached
       state.ready = true
       return
     }
-    const study = ok(res) ? readVideoStudy(readEnvelope(res.data)?.data) : undefined
+    const study = reply.ok ? readVideoStudy(reply.data) : undefined
     if (!study) {
       state.ready = true
-      tip(msgOf(res))
+      tip(reply.msg)
       deps.scheduleBack(config.timeLoad, deps.goback)
       return
     }
@@ -189,22 +173,16 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
     if (!video || isFinished(video) || reporting.has(video)) return
     reporting.add(video)
     if (kind === 'end') deps.showLoading(LOADING_TITLE)
-    let res: HttpResponse
-    try {
-      res = await deps.complete({ order: state.order, id: video.id })
-    } catch {
-      return
-    } finally {
-      reporting.delete(video)
-      if (kind === 'end') deps.hideLoading()
-    }
-    if (!ok(res)) {
-      tip(msgOf(res))
+    const reply = await deps.complete({ order: state.order, id: video.id })
+    reporting.delete(video)
+    if (kind === 'end') deps.hideLoading()
+    if (!reply.ok) {
+      if (reply.kind !== 'failed') tip(reply.msg)
       return
     }
     video.is_xw = 1
     if (kind === 'play') return
-    deps.success(msgOf(res))
+    deps.success(reply.msg)
     nextVideo()
   }
 
@@ -260,7 +238,8 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
 
 /**
  * The video study bound to the calling screen, its player and its image-code widget: loads with
- * the query `id` (sent as it stands) and stops its loader when the screen closes.
+ * the query `id` (sent as it stands; without one nothing is sent and the screen goes back) and
+ * stops its loader when the screen closes.
  */
 export function useVideoStudy() {
   const page = usePage()
@@ -268,9 +247,9 @@ export function useVideoStudy() {
   const player = shallowRef<PlayerContext | null>(null)
   const captcha = shallowRef<CaptchaContext | null>(null)
   const study = createVideoStudy('', {
-    study2: api.study2,
-    getMoreVideo: api.getMoreVideo,
-    complete: api.complete,
+    study2: calls.study2,
+    getMoreVideo: calls.getMoreVideo,
+    complete: calls.complete,
     isTop: () => page.isTop(),
     afterRender: () => nextTick(),
     setTimer: (fn, ms) => setTimeout(fn, ms),
@@ -285,7 +264,9 @@ export function useVideoStudy() {
     hideLoading,
   })
   onLoad((query) => {
-    study.state.order = query.id ?? ''
+    const id = requireQuery(query, 'id', { move: timed })
+    if (id === undefined) return
+    study.state.order = id
     void study.getInit()
   })
   onUnload(study.dispose)
