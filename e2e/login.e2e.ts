@@ -246,7 +246,8 @@ describe('personal centre', () => {
       await suite.harness.queue({ path: '/wuser/notice', times: 2, data: { res: 1, des: text } })
       await page.locator('.rt-tabbar__item[data-index="3"]').tap()
       await waitText(page, '消息通知')
-      const popup = top(page).locator('.van-popup').filter({ hasText: '消息通知' })
+      // the dialog covers the tab bar too: it is drawn over the whole app, not inside the screen
+      const popup = page.locator('.van-popup').filter({ hasText: '消息通知' })
       await expect(popup.locator('.tips-popup__content').innerText()).resolves.toBe(text)
       expect(await popup.locator('img[src="x"]').count()).toBe(0)
       await tapText(page, '好的')

@@ -7,8 +7,19 @@ import * as runtime from '@/runtime'
 import type { HttpResult, RequestOptions } from '@/runtime'
 import { config } from '@/common/config'
 import { useStore } from '@/store'
-import { accountView, counterCells, createCentre, toolsGrid, toolsTitle, trainingGrid } from './user.logic'
+import {
+  accountView,
+  centreDeps,
+  counterCells,
+  createCentre as createCentreWith,
+  toolsGrid,
+  toolsTitle,
+  trainingGrid,
+} from './user.logic'
 import { flush } from '@/common/testing/async'
+
+/** The centre on the app's own calls, store and notices, with a log-out move bound to no screen. */
+const createCentre = () => createCentreWith(centreDeps(runtime.timedMoveOf(null)))
 
 const request = vi.mocked(runtime.request)
 const toast = vi.mocked(runtime.showToast)

@@ -1,18 +1,28 @@
 /**
  * The personal centre: what it shows by phone system and account, its load of four calls that
- * counts only when all have answered, and the log-out.
+ * counts only when all have answered, and the log-out. `createCentre` is plain; `useCentre` binds
+ * it to the screen.
  */
-import { ref, type Ref } from 'vue'
-import { createLoadGeneration, removeStorageSync, useTimedMove, type HttpResponse } from '@/runtime'
-import { api } from '@/common/api'
-import { readEnvelope } from '@/common/api/interface'
+import { computed, ref, type Ref } from 'vue'
+import {
+  createLoadGeneration,
+  getSystemInfoSync,
+  onPageScroll,
+  onShow,
+  removeStorageSync,
+  useTimedMove,
+  type TimedMove,
+} from '@/runtime'
+import { calls, type Reply, type ReplyCall } from '@/common/api/reply'
 import { link } from '@/common/common'
 import { config } from '@/common/config'
+import { useMixinsBase } from '@/common/mixins'
 import { showTip } from '@/common/tip'
 import { isRecord, sameValue, type AccountRecord, type Num } from '@/common/types'
-import { normalFilter } from '@/common/user'
+import { normalFilter, setTab } from '@/common/user'
 import type { LearnerStats, PendingNotice, SignState } from '@/common/records/user'
 import { useStore } from '@/store'
+import setupPng from '@/static/user/icon_setup.png'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const LOGOUT_TIP = '退出成功'
@@ -127,12 +137,11 @@ export interface CentreUpdate {
   notice?: string
 }
 
-function okData(res: HttpResponse): unknown {
-  const envelope = readEnvelope(res.data)
-  return envelope && sameValue(envelope.code, config.RESOK) ? envelope.data : undefined
+function okData(reply: Reply | undefined): unknown {
+  return reply?.ok ? reply.data : undefined
 }
 
-export function readCentreReplies([user, home, sign, notice]: readonly HttpResponse[]): CentreUpdate {
+export function readCentreReplies([user, home, sign, notice]: readonly Reply[]): CentreUpdate {
   const out: CentreUpdate = {}
   const userData = okData(user)
   if (isRecord(userData)) out.userInfo = normalFilter(userData as AccountRecord)
@@ -174,26 +183,41 @@ export interface Centre extends CentreState {
   outConfirm(): void
 }
 
-export function createCentre(): Centre {
+export interface CentreDeps {
+  userInfo: ReplyCall
+  userHome: ReplyCall
+  isSign: ReplyCall
+  notice: ReplyCall
+  /** the account of the store */
+  account(): AccountRecord | null | undefined
+  setAccount(record?: AccountRecord | null): void
+  /** removes the stored token and account record */
+  forgetLogin(): void
+  tip(text: string): void
+  /** runs fn after ms, whatever screen is on top by then */
+  later(fn: () => void, ms: number): void
+  /** runs fn after ms only while the centre is still open and on top */
+  moveLater(ms: number, fn: () => void): void
+  openLogin(): void
+}
+
+/** A request that got no usable answer (the request layer has reported it). */
+const unanswered = (reply: Reply) => !reply.ok && reply.kind === 'failed'
+
+export function createCentre(deps: CentreDeps): Centre {
   const state = initialCentreState()
-  const store = useStore()
   const loads = createLoadGeneration()
-  const moves = useTimedMove()
 
   async function getInit(): Promise<void> {
     const n = loads.next()
-    let replies: HttpResponse[]
-    try {
-      replies = await Promise.all([api.wuserUserinfo(), api.userHome(), api.isSign(), api.notice()])
-    } catch {
-      // the wrapper has reported it; nothing of this load is applied
-      return
-    }
+    const replies = await Promise.all([deps.userInfo(), deps.userHome(), deps.isSign(), deps.notice()])
+    // one of the four without an answer: nothing of this load is applied
+    if (replies.some(unanswered)) return
     if (!loads.isCurrent(n)) return
     // an expired login on one of the four has cleared the account meanwhile: the guest view stays
-    if (!store.userInfo) return
+    if (!deps.account()) return
     const update = readCentreReplies(replies)
-    if (update.userInfo) store.setUserInfo(update.userInfo)
+    if (update.userInfo) deps.setAccount(update.userInfo)
     if (update.info) state.info.value = update.info
     if (update.signInfo) state.signInfo.value = update.signInfo
     if (update.notice !== undefined) {
@@ -206,13 +230,96 @@ export function createCentre(): Centre {
     state.outShow.value = false
     // a load still under way must not bring the account back
     loads.next()
-    removeStorageSync('token')
-    removeStorageSync('userInfo')
-    showTip(LOGOUT_TIP)
+    deps.forgetLogin()
+    deps.tip(LOGOUT_TIP)
     // the account always goes; the login page opens only over a personal centre still on top
-    setTimeout(() => store.setUserInfo(), config.timeLoad)
-    moves.schedule(config.timeLoad, () => link(LOGIN_PAGE))
+    deps.later(() => deps.setAccount(), config.timeLoad)
+    deps.moveLater(config.timeLoad, deps.openLogin)
   }
 
   return { ...state, getInit, outConfirm }
+}
+
+/** The centre's dependencies on the app: its calls, the store, notices and timers. */
+export function centreDeps(move: TimedMove): CentreDeps {
+  const store = useStore()
+  return {
+    userInfo: calls.wuserUserinfo,
+    userHome: calls.userHome,
+    isSign: calls.isSign,
+    notice: calls.notice,
+    account: () => store.userInfo,
+    setAccount: (record) => store.setUserInfo(record),
+    forgetLogin() {
+      removeStorageSync('token')
+      removeStorageSync('userInfo')
+    },
+    tip: (text) => showTip(text),
+    later: (fn, ms) => {
+      setTimeout(fn, ms)
+    },
+    moveLater: (ms, fn) => move.schedule(ms, fn),
+    openLogin: () => link(LOGIN_PAGE),
+  }
+}
+
+/** The centre's entry icons by file name. */
+const ICONS: Record<string, string> = { 'icon_setup.png': setupPng }
+for (const [path, url] of Object.entries(
+  import.meta.glob<string>('../../static/user/icon/*.png', { eager: true, import: 'default' }),
+)) {
+  ICONS[path.slice(path.lastIndexOf('/') + 1)] = url
+}
+
+/** The personal centre bound to its screen: loads on every show of a learner, the bar on scroll. */
+export function useCentre() {
+  const store = useStore()
+  const { ready, link: open, routeLink } = useMixinsBase()
+  const centre = createCentre(centreDeps(useTimedMove()))
+  const ios = isIosName(getSystemInfoSync().osName)
+  const scrolled = ref(false)
+  /** the loading layer, whose "refresh" also starts it over */
+  const loadRef = ref<{ init(): void } | null>(null)
+  const account = computed(() => store.userInfo)
+  const view = computed(() => accountView(account.value))
+  const counters = computed(() => counterCells(centre.info.value, account.value?.hours, ios))
+
+  onShow(() => {
+    setTab(store.userInfo, 'user')
+    if (accountView(store.userInfo) === 'learner') void centre.getInit()
+  })
+  onPageScroll(({ scrollTop }) => {
+    scrolled.value = scrollTop > 0
+  })
+
+  /** the loading layer's "refresh" */
+  function refresh(): void {
+    if (accountView(store.userInfo) === 'learner') void centre.getInit()
+    loadRef.value?.init()
+  }
+
+  function openEntry(entry: GridEntry): void {
+    if (entry.action === 'logout') centre.outShow.value = true
+    else if (entry.action === 'tab') void routeLink('tab', entry.route)
+    else if (entry.route) open(entry.route, entry.guard === true)
+  }
+
+  return {
+    ...centre,
+    ready,
+    link: open,
+    ios,
+    icons: ICONS,
+    scrolled,
+    loadRef,
+    account,
+    view,
+    counters,
+    training: trainingGrid(ios),
+    tools: toolsGrid(ios),
+    toolsTitle: toolsTitle(ios),
+    roleText: roleText(ios),
+    refresh,
+    openEntry,
+  }
 }
