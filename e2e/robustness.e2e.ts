@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, type QueueRule } from './harness.ts'
+import { openApp, stackRoutes, waitText, type QueueRule } from './harness.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -50,5 +50,32 @@ describe('no reply can throw in a screen', () => {
       }
     }
     expect(errors).toEqual([])
+  })
+})
+
+describe('a screen opened without the id it needs', () => {
+  it.each([
+    { route: '/pages/study/exam_info', path: '/trainlist/zx_exam' },
+    { route: '/pages/study/exam_info?id=', path: '/trainlist/zx_exam' },
+    { route: '/pages/study/video', path: '/trainlist/study2' },
+  ])('$route sends nothing, says so and goes back after 2000 ms', async ({ route, path }) => {
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/navbar/study',
+      login: 'learner',
+    })
+    try {
+      await page.locator('.rt-page--active .card').first().waitFor()
+      await page.evaluate(
+        (url) =>
+          (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(url),
+        route,
+      )
+      await waitText(page, '当前参数错误！')
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/study', route.slice(1).split('?')[0]])
+      await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/study'])
+      expect(await suite.harness.requests(path)).toEqual([])
+    } finally {
+      await context.close()
+    }
   })
 })

@@ -6,9 +6,8 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync, type HttpResponse } from '@/runtime'
 import { api } from '@/common/api'
-import { readEnvelope } from '@/common/api/interface'
-import { config } from '@/common/config'
-import { isRecord, sameValue, type AccountRecord, type NetworkState, type RegParams } from '@/common/types'
+import { readResponse } from '@/common/api/reply'
+import { isRecord, type AccountRecord, type NetworkState, type RegParams } from '@/common/types'
 
 export interface StoreState {
   userInfo: AccountRecord | null
@@ -103,18 +102,18 @@ export const useStore = defineStore('app', {
     },
     /**
      * Fetches the account record again. Fulfils with the new record; rejects with the response
-     * when the request fails, and with the envelope (after removing the token) when the server
+     * when the request fails, and with the reply body (after removing the token) when the server
      * refuses.
      */
     getUserInfo(): Promise<AccountRecord> {
       return api.userInfo().then((res: HttpResponse) => {
-        const envelope = readEnvelope(res.data)
-        if (!envelope || !sameValue(envelope.code, config.RESOK)) {
+        const reply = readResponse(res)
+        if (!reply.ok) {
           removeStorageSync('token')
-          throw envelope ?? res.data
+          throw res.data
         }
-        if (!isRecord(envelope.data)) throw envelope
-        const record = envelope.data as AccountRecord
+        if (!isRecord(reply.data)) throw res.data
+        const record = reply.data as AccountRecord
         this.commit(SET_USERINFO, record)
         return record
       })

@@ -2,10 +2,10 @@
  * The login form: its checks, the request and what a successful login leaves behind (the login
  * name, the token and the account record). The password is only ever sent, never kept or logged.
  */
-import { ref, type Ref } from 'vue'
-import { getStorageSync, setStorageSync, switchTab, type HttpResponse } from '@/runtime'
-import { api } from '@/common/api'
-import { readEnvelope } from '@/common/api/interface'
+import { reactive, type Ref } from 'vue'
+import { createSendGuard, getStorageSync, onLoad, setStorageSync, switchTab } from '@/runtime'
+import { calls, type ReplyCall } from '@/common/api/reply'
+import { link } from '@/common/common'
 import { globalData } from '@/common/app-data'
 import { config } from '@/common/config'
 import { message } from '@/common/message'
@@ -75,51 +75,88 @@ export function applyLogin(typedName: string, reply: AccountRecord, msg: string)
 }
 
 export interface LoginFlow {
+  /** the login request is out */
   isLoading: Ref<boolean>
   submit(): Promise<void>
 }
 
-/** The tap handler of "登录" over the page's form. */
-export function createLogin(form: LoginForm): LoginFlow {
-  const isLoading = ref(false)
-  const store = useStore()
+export interface LoginDeps {
+  login: ReplyCall
+  isConnected(): boolean
+  tip(text: string): void
+  /** keeps a successful login (see `applyLogin`) */
+  keep(typedName: string, record: AccountRecord, msg: string): void
+  /** runs fn after ms, whatever screen is on top by then */
+  later(fn: () => void, ms: number): void
+  /** the switch to the personal centre after a login */
+  toCentre(): void
+}
 
-  async function submit(): Promise<void> {
-    const gate = checkLogin(form, { isConnected: store.network.isConnected, isLoading: isLoading.value })
-    if (!gate.send) {
-      if (gate.tip) showTip(gate.tip)
-      return
-    }
-    const account = form.account
-    isLoading.value = true
-    let res: HttpResponse
-    try {
-      res = await api.login({ account, password: form.password })
-    } catch (reason: unknown) {
-      isLoading.value = false
-      showTip(failureText(reason))
-      return
-    }
-    isLoading.value = false
-    const envelope = readEnvelope(res.data)
-    const ok = envelope !== undefined && sameValue(envelope.code, config.RESOK)
-    if (envelope && !ok) {
-      showTip(envelope.msg)
-      return
-    }
-    if (!envelope || !isRecord(envelope.data)) {
-      // a body that is no envelope, or a success without the account record, is a failed request
-      showTip(failureText({ errMsg: INVALID_REPLY }))
-      return
-    }
-    applyLogin(account, envelope.data as AccountRecord, envelope.msg)
-    // not bound to this screen: the switch happens also when the login screen was left meanwhile
-    setTimeout(() => {
+export function loginDeps(): LoginDeps {
+  const store = useStore()
+  return {
+    login: calls.login,
+    isConnected: () => store.network.isConnected,
+    tip: (text) => showTip(text),
+    keep: (typedName, record, msg) => {
+      applyLogin(typedName, record, msg)
+    },
+    later: (fn, ms) => {
+      setTimeout(fn, ms)
+    },
+    toCentre() {
       switchTab(AFTER_LOGIN_TAB).catch((err: unknown) =>
         console.error('[login] switch to the personal centre failed', err),
       )
-    }, config.timeLoad)
+    },
+  }
+}
+
+/** The tap handler of "登录" over the page's form. */
+export function createLogin(form: LoginForm, deps: LoginDeps = loginDeps()): LoginFlow {
+  const guard = createSendGuard()
+
+  async function submit(): Promise<void> {
+    const gate = checkLogin(form, { isConnected: deps.isConnected(), isLoading: guard.busy.value })
+    if (!gate.send) {
+      if (gate.tip) deps.tip(gate.tip)
+      return
+    }
+    const account = form.account
+    await guard.run(async () => {
+      const reply = await deps.login({ account, password: form.password })
+      if (!reply.ok && reply.kind !== 'failed') {
+        deps.tip(reply.msg)
+        return
+      }
+      if (!reply.ok) {
+        // no answer, another status than 200, or a body that is no reply
+        const cause = reply.cause
+        const invalid = isRecord(cause) && cause.statusCode === 200
+        deps.tip(failureText(invalid ? { errMsg: INVALID_REPLY } : cause))
+        return
+      }
+      if (!isRecord(reply.data)) {
+        // a success without the account record is a failed request
+        deps.tip(failureText({ errMsg: INVALID_REPLY }))
+        return
+      }
+      deps.keep(account, reply.data as AccountRecord, reply.msg)
+      // not bound to this screen: the switch happens also when the login screen was left meanwhile
+      deps.later(deps.toCentre, config.timeLoad)
+    })
   }
 
-  return { isLoading, submit }
+  return { isLoading: guard.busy, submit }
+}
+
+/** The login screen: the form, filled with the last login name on every load. */
+export function useLogin() {
+  const form = reactive<LoginForm>({ account: '', password: '' })
+  const flow = createLogin(form)
+  onLoad(() => {
+    form.account = storedLoginName()
+    form.password = ''
+  })
+  return { form, ...flow, link }
 }

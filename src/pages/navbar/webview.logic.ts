@@ -1,7 +1,6 @@
 /** The web-page view's address rules: `src` decoded once, only absolute http or https shown. */
-import { decodeQueryValue, isWebUrl } from '@/runtime'
-
-export const PARAM_ERROR = '当前参数错误！'
+import { ref } from 'vue'
+import { decodeQueryValue, getSystemInfoSync, isWebUrl, onLoad, rejectParams, useTimedMove } from '@/runtime'
 
 /** The address to show, or null when the query holds none that may be opened. */
 export function webviewSrc(query: Record<string, string | undefined>): string | null {
@@ -24,4 +23,21 @@ export function frameSandbox(url: string, appOrigin: string): string {
     return base
   }
   return origin && origin !== appOrigin ? `${base} allow-same-origin` : base
+}
+
+/** The web-page view bound to its screen: an address that may not be opened is a parameter error. */
+export function useWebview() {
+  const src = ref('')
+  const sandbox = ref('')
+  const move = useTimedMove()
+  onLoad((query) => {
+    const url = webviewSrc(query)
+    if (!url) {
+      rejectParams(move)
+      return
+    }
+    sandbox.value = frameSandbox(url, getSystemInfoSync().origin)
+    src.value = url
+  })
+  return { src, sandbox }
 }
