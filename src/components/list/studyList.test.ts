@@ -1,13 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
+// the real steps, counted
+vi.mock('./studySteps', async (actual) => {
+  const real = await actual<typeof import('./studySteps')>()
+  return { ...real, buildSteps: vi.fn(real.buildSteps) }
+})
 
 import * as runtime from '@/runtime'
 import type { TrainRecord } from '@/common/records/train'
 import { resetStackForTests } from '@/runtime/router'
 import StudyList from './studyList.vue'
+import { buildSteps } from './studySteps'
 
 const rec = (id: number, patch: Partial<TrainRecord> = {}): TrainRecord => ({
   id,
@@ -25,6 +32,7 @@ const rec = (id: number, patch: Partial<TrainRecord> = {}): TrainRecord => ({
 })
 
 beforeEach(() => {
+  vi.mocked(buildSteps).mockClear()
   localStorage.clear()
   setActivePinia(createPinia())
   resetStackForTests()
@@ -73,5 +81,19 @@ describe('studyList cards', () => {
     } finally {
       vi.doUnmock('@/common/config')
     }
+  })
+
+  it('an appended page derives the steps of its own cards only; a card changed in place is derived again', async () => {
+    const list = reactive(Array.from({ length: 10 }, (_, i) => rec(i + 1)))
+    const w = mount(StudyList, { props: { list } })
+    expect(buildSteps).toHaveBeenCalledTimes(10)
+    list.push(...Array.from({ length: 10 }, (_, i) => rec(i + 11)))
+    await nextTick()
+    expect(w.findAll('.card')).toHaveLength(20)
+    expect(buildSteps).toHaveBeenCalledTimes(20)
+    list[3].status = 1
+    await nextTick()
+    expect(buildSteps).toHaveBeenCalledTimes(21)
+    expect(w.findAll('.card')[3].find('.step__title').text()).toBe('待缴费')
   })
 })
