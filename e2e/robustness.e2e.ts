@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, stackRoutes, waitText, type QueueRule } from './harness.ts'
+import { openApp, waitText, type QueueRule } from './harness.ts'
+import { navigateTo, stackRoutes } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -65,11 +66,7 @@ describe('a screen opened without the id it needs', () => {
     })
     try {
       await page.locator('.rt-page--active .card').first().waitFor()
-      await page.evaluate(
-        (url) =>
-          (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(url),
-        route,
-      )
+      await navigateTo(page, route)
       await waitText(page, '当前参数错误！')
       expect(await stackRoutes(page)).toEqual(['pages/navbar/study', route.slice(1).split('?')[0]])
       await expect.poll(() => stackRoutes(page), { timeout: 5000 }).toEqual(['pages/navbar/study'])

@@ -6,7 +6,6 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync, type HttpResponse } from '@/runtime'
 import { api } from '@/common/api'
-import { readResponse } from '@/common/api/reply'
 import { isRecord, type AccountRecord, type NetworkState, type RegParams } from '@/common/types'
 
 export interface StoreState {
@@ -105,7 +104,9 @@ export const useStore = defineStore('app', {
      * when the request fails, and with the reply body (after removing the token) when the server
      * refuses.
      */
-    getUserInfo(): Promise<AccountRecord> {
+    async getUserInfo(): Promise<AccountRecord> {
+      // the reader is loaded when asked for: the request wrapper, which the reader uses, uses the store
+      const { readResponse } = await import('@/common/api/reply')
       return api.userInfo().then((res: HttpResponse) => {
         const reply = readResponse(res)
         if (!reply.ok) {
