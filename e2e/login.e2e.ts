@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, tapText, waitText, STORAGE_PREFIX, type Device } from './harness.ts'
-import { stackRoutes, top } from './page.ts'
+import { popup, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -247,15 +247,15 @@ describe('personal centre', () => {
       await page.locator('.rt-tabbar__item[data-index="3"]').tap()
       await waitText(page, '消息通知')
       // the dialog covers the tab bar too: it is drawn over the whole app, not inside the screen
-      const popup = page.locator('.van-popup').filter({ hasText: '消息通知' })
-      await expect(popup.locator('.tips-popup__content').innerText()).resolves.toBe(text)
-      expect(await popup.locator('img[src="x"]').count()).toBe(0)
+      const notice = popup(page, '消息通知')
+      await expect(notice.locator('.tips-popup__content').innerText()).resolves.toBe(text)
+      expect(await notice.locator('img[src="x"]').count()).toBe(0)
       await tapText(page, '好的')
-      await popup.waitFor({ state: 'hidden' })
+      await notice.waitFor({ state: 'hidden' })
       await page.locator('.rt-tabbar__item[data-index="0"]').tap()
       await waitRoute(page, 'pages/navbar/index')
       await page.locator('.rt-tabbar__item[data-index="3"]').tap()
-      await popup.waitFor({ state: 'visible' })
+      await notice.waitFor({ state: 'visible' })
       expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
     } finally {
       await context.close()

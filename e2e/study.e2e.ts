@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { loginAs, openApp, setNetwork, tapText, waitText } from './harness.ts'
-import { navigateTo, stackRoutes, top } from './page.ts'
+import { navigateTo, popup, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -9,8 +9,9 @@ const suite = useSuite()
 const cards = (page: Page) => top(page).locator('.card')
 const card = (page: Page, order: string) => top(page).locator(`.card[data-order="${order}"]`)
 const cardTitles = (page: Page) => top(page).locator('.card__title').allInnerTexts()
-/** the confirmation dialogs, drawn over the whole app (the tab bar too), not inside the screen */
-const dialog = (page: Page) => page.locator('.confirm-popup')
+/** the dialogs are drawn over the whole app (the tab bar too), not inside the screen */
+const delayDialog = (page: Page) => popup(page, '延长学习有效期')
+const voucherTip = (page: Page) => popup(page, '高级职称')
 const listCalls = () => suite.harness.requests('/trainlist/index')
 const infoCalls = () => suite.harness.requests('/trainlist/info')
 
@@ -192,7 +193,7 @@ describe('study tab for a learner', () => {
       await waitText(page, '申请后可延长10天学习有效期，只可申请延期一次')
       await tapText(page, '提交申请')
       await waitText(page, '申请成功，学习有效期已延长10天')
-      await dialog(page).getByText('申请后可延长10天学习有效期').waitFor({ state: 'hidden' })
+      await delayDialog(page).getByText('申请后可延长10天学习有效期').waitFor({ state: 'hidden' })
       // the card was refreshed: the new deadline, and no more extension offered
       await material.getByText('学习截止日期时间：2027-12-25').waitFor()
       await expect(material.getByText('延长学习有效期', { exact: true }).count()).resolves.toBe(0)
@@ -211,13 +212,13 @@ describe('study tab for a learner', () => {
       await waitText(page, '申请后可延长10天学习有效期，只可申请延期一次')
       await tapText(page, '提交申请')
       await waitText(page, '您已申请过延期，只可申请延期一次')
-      await expect(dialog(page).getByText('申请后可延长10天学习有效期，只可申请延期一次').isVisible()).resolves.toBe(
-        true,
-      )
-      const submit = dialog(page).getByRole('button', { name: '提交申请' })
+      await expect(
+        delayDialog(page).getByText('申请后可延长10天学习有效期，只可申请延期一次').isVisible(),
+      ).resolves.toBe(true)
+      const submit = delayDialog(page).getByRole('button', { name: '提交申请' })
       await expect.poll(() => submit.getAttribute('class')).not.toContain('van-button--loading')
       await tapText(page, '返回')
-      await dialog(page).getByText('申请后可延长10天学习有效期').waitFor({ state: 'hidden' })
+      await delayDialog(page).getByText('申请后可延长10天学习有效期').waitFor({ state: 'hidden' })
     } finally {
       await context.close()
     }
@@ -273,14 +274,16 @@ describe('study tab for a learner', () => {
         await tap(card(page, 'A2027003').getByText('查看学时凭证', { exact: true }))
         await waitText(page, '打印电子学时证明后再提交评审材料')
         await tapText(page, '确定')
-        await dialog(page).getByText('打印电子学时证明后再提交评审材料', { exact: false }).waitFor({ state: 'hidden' })
+        await voucherTip(page)
+          .getByText('打印电子学时证明后再提交评审材料', { exact: false })
+          .waitFor({ state: 'hidden' })
         expect(await stackRoutes(page)).toEqual(['pages/navbar/study'])
 
         await context.route('https://jxjy.example.com/**', (route) =>
           route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<h1>继续教育查询系统</h1>' }),
         )
         await tap(card(page, 'A2027003').getByText('查看学时凭证', { exact: true }))
-        await tap(dialog(page).locator('.voucher-tip__link'))
+        await tap(voucherTip(page).locator('.voucher-tip__link'))
         await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/navbar/webview'])
         await expect(top(page).locator('iframe').getAttribute('src')).resolves.toBe(
           'https://jxjy.example.com/query/xszm',
