@@ -12,6 +12,24 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // screens and widgets read replies one way
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/common/api/interface'],
+              importNames: ['readEnvelope', 'isResOk'],
+              message: 'Read replies with call/calls/readWith from @/common/api/reply.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // layout is the formatter's job
   prettierOff,
 )
