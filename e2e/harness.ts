@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from '../scripts/chromium.mjs'
 import { contentType } from '../server/files.ts'
 import { press, usesTouch } from './page.ts'
+import { SAMPLE_PASSWORDS } from '../server/sample-logins.ts'
 import { createStandIn, PROJECT_ROOT, type StandIn } from '../server/standin.ts'
 import type { AccountRecord, Envelope, QueueRule, RecordedRequest } from '../server/types.ts'
 
@@ -29,6 +30,10 @@ export interface Harness {
   requests(path?: string): Promise<RecordedRequest[]>
   setPubdata(patch: Record<string, unknown>): Promise<void>
   setAccount(loginName: string, patch: Record<string, unknown>): Promise<void>
+  /** the last SMS code the stand-in keeps for a phone number, or null */
+  smsCode(mobile: string): Promise<string | null>
+  /** moves the stand-in's own clock ahead (SMS send window, code expiry) */
+  advanceClock(ms: number): Promise<void>
 }
 
 async function testRoute(base: string, path: string, body: unknown): Promise<unknown> {
@@ -70,6 +75,14 @@ export async function startStandIn(): Promise<Harness> {
     async setAccount(loginName, patch) {
       await testRoute(url, '/set', { account: loginName, patch })
     },
+    async smsCode(mobile) {
+      const res = await fetch(`${url}/__test/sms?mobile=${encodeURIComponent(mobile)}`)
+      const out = (await res.json()) as { code?: string | null }
+      return out.code ?? null
+    },
+    async advanceClock(ms) {
+      await testRoute(url, '/clock', { advanceMs: ms })
+    },
   }
 }
 
@@ -106,7 +119,7 @@ export async function loginAs(harness: Harness, who: keyof typeof SAMPLE_LOGINS)
   const res = await fetch(`${harness.url}/api/login/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ account: names, password: row.password }).toString(),
+    body: new URLSearchParams({ account: names, password: SAMPLE_PASSWORDS[names] ?? '' }).toString(),
   })
   const reply = (await res.json()) as Envelope<AccountRecord>
   if (Number(reply.code) !== 1) throw new Error(`login of ${names} failed: ${reply.msg}`)

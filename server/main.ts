@@ -2,12 +2,16 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { createStandIn, PROJECT_ROOT } from './standin.ts'
+import { SAMPLE_PASSWORDS } from './sample-logins.ts'
 import type { AccountRow } from './types.ts'
 
 const KIND: Record<number, string> = { 1: 'learner', 2: 'enterprise' }
 
 function sampleLogins(accounts: AccountRow[]): string[] {
-  return accounts.map((a) => `  ${(KIND[a.type] ?? `type ${a.type}`).padEnd(10)} ${a.names} / ${a.password}`)
+  return accounts.map(
+    (a) =>
+      `  ${(KIND[a.type] ?? `type ${a.type}`).padEnd(10)} ${a.names} / ${SAMPLE_PASSWORDS[a.names] ?? '(set by registration)'}`,
+  )
 }
 
 async function main(): Promise<void> {

@@ -230,8 +230,13 @@ describe('uploads', () => {
     return fetch(api('/pubdata/uploadimg'), { method: 'POST', body: form })
   }
 
-  it('asks for a login without token, in a bare body', async () => {
-    expect(await (await upload({})).json()).toEqual({ msg: '请先登录' })
+  it.each(['a.png', 'b.JPG', 'c.jpeg'])('takes the picture %s from a guest, as registration sends it', async (name) => {
+    const body = (await (await upload({}, name)).json()) as { img: string }
+    expect(body.img).toMatch(/^\/img\/2027\/\w+\.(png|jpg|jpeg)$/)
+  })
+
+  it.each(['cv.pdf', 'a.gif', 'page.html'])('asks a guest for a login for %s, in a bare body', async (name) => {
+    expect(await (await upload({}, name)).json()).toEqual({ msg: '请先登录' })
   })
 
   it('stores the file and serves it under both prefixes until reset', async () => {

@@ -215,6 +215,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     if (uploads && (c.req.method === 'GET' || c.req.method === 'HEAD')) {
       return (await serveFile(control.state.uploadsDir, uploads[1], c.req.header('range'))) ?? c.text('Not Found', 404)
     }
+    // pictures of server markup, below the API host as the operator's server keeps them
+    const markup = /^\/api(\/Public\/upload\/.*)$/.exec(pathname)
+    if (markup && (c.req.method === 'GET' || c.req.method === 'HEAD')) {
+      return (await serveFile(control.state.uploadsDir, markup[1], c.req.header('range'))) ?? c.text('Not Found', 404)
+    }
     if (pathname === '/api' || pathname.startsWith('/api/')) return dispatch(c, pathname.slice(4) || '/')
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return c.text('Not Found', 404)
     const res = await serveFile(distDir, pathname === '/' ? '/index.html' : pathname)

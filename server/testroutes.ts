@@ -8,6 +8,8 @@ import type { Control } from './control.ts'
 import { accountByName, accountReply } from './entities/accounts.ts'
 import { patchPublicData } from './entities/pubdata.ts'
 import { addRecordCopies } from './entities/trainrecords.ts'
+import { advanceClock } from './clock.ts'
+import { lastCode } from './entities/sms_codes.ts'
 import type { QueueRule } from './types.ts'
 
 type App = Hono<{ Bindings: HttpBindings }>
@@ -77,6 +79,15 @@ export function registerTestRoutes(app: App, control: Control): void {
 
   app.post('/__test/pubdata', async (c) => {
     return c.json({ ok: true, pubdata: patchPublicData(control.state, await jsonBody(c)) })
+  })
+
+  // the last SMS code kept for a number: the stand-in sends no SMS
+  app.get('/__test/sms', (c) => c.json({ code: lastCode(control.state, c.req.query('mobile') ?? '') }))
+
+  app.post('/__test/clock', async (c) => {
+    const ms = Number((await jsonBody(c)).advanceMs)
+    if (!Number.isFinite(ms) || ms < 0) throw new Error('advanceMs must be a number of ms, 0 or more')
+    return c.json({ ok: true, now: advanceClock(control.state, ms) })
   })
 
   app.post('/__test/set', async (c) => {

@@ -20,6 +20,8 @@ export interface State {
   seq: number
   /** folder of stored uploads (served under /uploads/ and /api/uploads/) */
   uploadsDir: string
+  /** how far tests moved the stand-in's clock ahead of the real one, in ms */
+  clockOffsetMs?: number
 }
 
 export interface UploadedFile {

@@ -1,11 +1,14 @@
 /**
  * Accounts (seed `accounts.json`, kept in `state.accounts`): learners (`type` 1) and
- * enterprises (`type` 2), with the login data only the server keeps.
+ * enterprises (`type` 2), with the login data only the server keeps; the duplicate rules of
+ * registration and the account it makes.
  */
 import { uploadUrl } from '../files.ts'
+import { hashPassword, verifyPassword } from '../passwords.ts'
+import { nextId } from '../state.ts'
 import type { AccountRecord, State } from '../types.ts'
 
-/** An account as the server keeps it: the record, with the fields the login looks up, and its password (seed test data only). */
+/** An account as the server keeps it: the record, with the fields the login looks up, and its password as a salted hash. */
 export interface AccountRow extends AccountRecord {
   type: number
   id: number
@@ -13,7 +16,7 @@ export interface AccountRow extends AccountRecord {
   names: string
   mobile: string
   codeid: string
-  password: string
+  password_hash: string
 }
 
 export const LEARNER = 1
@@ -28,11 +31,54 @@ export function accountByName(state: State, names: string): AccountRow | undefin
   return state.accounts.find((a) => a.names === names)
 }
 
-/** The account a login and password open: the login is the user name, the phone number or the ID-card number. */
+/** The account of a login: the user name, the phone number or the ID-card number. */
+export function accountByLogin(state: State, login: string): AccountRow | undefined {
+  if (!login) return undefined
+  return state.accounts.find((a) => a.names === login || a.mobile === login || a.codeid === login)
+}
+
+/** The account a login and password open. */
 export function checkLogin(state: State, login: string, password: string): AccountRow | undefined {
-  if (!login || !password) return undefined
-  const row = state.accounts.find((a) => a.names === login || a.mobile === login || a.codeid === login)
-  return row && row.password === password ? row : undefined
+  const row = accountByLogin(state, login)
+  return row && verifyPassword(password, row.password_hash) ? row : undefined
+}
+
+export function nameTaken(state: State, names: string): boolean {
+  return state.accounts.some((a) => a.names === names)
+}
+
+export function codeidTaken(state: State, codeid: string): boolean {
+  return codeid !== '' && state.accounts.some((a) => a.codeid === codeid)
+}
+
+/** Phone numbers are taken per account kind. */
+export function phoneTaken(state: State, mobile: string, kind: number): boolean {
+  return state.accounts.some((a) => a.mobile === mobile && Number(a.type) === kind)
+}
+
+export function setPassword(row: AccountRow, password: string): void {
+  row.password_hash = hashPassword(password)
+}
+
+/** The record fields a registration gives a new account. */
+export type NewAccount = Partial<AccountRecord> & { names: string; mobile: string; codeid: string }
+
+/** Adds the account; the record fields are the registration's, the password only as its hash. */
+export function addAccount(state: State, kind: number, record: NewAccount, password: string): AccountRow {
+  const id = nextId(state)
+  const row: AccountRow = {
+    ...record,
+    type: kind,
+    id,
+    token: '',
+    code: `${kind === ENTERPRISE ? 'QY' : 'XY'}${id}`,
+    is_save: 1,
+    hours: 0,
+    integral: 0,
+    password_hash: hashPassword(password),
+  }
+  state.accounts.push(row)
+  return row
 }
 
 /** Picture fields that the server answers as full addresses (the logo stays a stored path). */
@@ -40,7 +86,7 @@ const PICTURE_FIELDS = ['img', 'code_img', 'code_img2', 'diploma_img', 'diploma_
 
 /** The account record as replies carry it: no password, pictures as full addresses. */
 export function accountReply(row: AccountRow, origin: string): AccountRecord {
-  const { password: _password, ...rec } = row
+  const { password_hash: _hash, ...rec } = row
   const out: AccountRecord = { ...rec }
   for (const f of PICTURE_FIELDS) {
     const v = out[f]

@@ -7,6 +7,7 @@
  */
 import type { PublicData } from '../types.ts'
 import type { AccountRow } from './accounts.ts'
+import type { ArticleRow } from './articles.ts'
 import type { CategoryRow } from './categories.ts'
 import type { CourseRow } from './courses.ts'
 import type { ExamAttempt } from './exam_attempts.ts'
@@ -18,6 +19,7 @@ import type { OrderRow } from './orders.ts'
 import type { PaymentReport } from './payment_reports.ts'
 import type { SessionRow } from './sessions.ts'
 import type { SignInRow } from './sign_ins.ts'
+import type { SmsCodeRow } from './sms_codes.ts'
 import type { StudyRow } from './study.ts'
 import type { TrainRow } from './trainrecords.ts'
 
@@ -57,6 +59,8 @@ export const SEED = {
   home_counters: rows<HomeCountersRow>(),
   sign_ins: rows<SignInRow>(),
   notices: rows<NoticeRow>(),
+  articles: rows<ArticleRow>(),
+  sms_codes: rows<SmsCodeRow>(),
 } satisfies Record<string, SeedReader<unknown>>
 
 export type EntityName = keyof typeof SEED

@@ -24,6 +24,9 @@ const UPLOAD_EXTENSIONS = new Set([
   'txt',
 ])
 
+/** Pictures a guest may upload (the registration's photo and scans). */
+const GUEST_EXTENSIONS = new Set(['png', 'jpg', 'jpeg'])
+
 function extensionOf(name: string): string {
   const m = /\.([A-Za-z0-9]{1,8})$/.exec(name)
   return m ? m[1].toLowerCase() : ''
@@ -43,9 +46,10 @@ export default function core(api: Api): void {
 
   // answers a bare { img } or { msg }, not an envelope
   api.post('/pubdata/uploadimg', { auth: false }, ({ account, file, state }) => {
-    if (!account) return raw({ msg: '请先登录' })
-    if (!file || file.size === 0) return raw({ msg: '请选择上传的文件' })
+    if (!file || file.size === 0) return raw({ msg: account ? '请选择上传的文件' : '请先登录' })
     const ext = extensionOf(file.name)
+    // registration sends its pictures before there is an account; other files need a login
+    if (!account && !GUEST_EXTENSIONS.has(ext)) return raw({ msg: '请先登录' })
     if (!UPLOAD_EXTENSIONS.has(ext)) return raw({ msg: '文件格式不支持' })
     return raw({ img: storeUpload(state.uploadsDir, UPLOAD_FOLDER, ext, file.data) })
   })
