@@ -49,9 +49,13 @@ describe('picture upload', () => {
   it.each([
     ['a refusal with msg', '{"msg":"图片格式错误"}', ['图片格式错误']],
     ['an empty img', '{"img":"","msg":"上传失败"}', ['上传失败']],
-    ['text that is not JSON', '<html>502</html>', []],
+    ['text that is not JSON', '<html>502</html>', ['上传失败']],
+    ['neither img nor msg', '{"code":0}', ['上传失败']],
+    ['an HTTP error with a msg', { status: 500, body: '{"msg":"内部错误"}' }, ['上传失败']],
   ])('settles with nothing on %s, after the server’s notice', async (_name, body, notices) => {
-    upload.mockResolvedValue(reply(body))
+    upload.mockResolvedValue(
+      typeof body === 'string' ? reply(body) : { statusCode: body.status, data: body.body, header: {} },
+    )
     await expect(up('blob:temp/3', config.uploadImg)).resolves.toBeUndefined()
     expect(toast.mock.calls.map(([o]) => o.title)).toEqual(notices)
   })

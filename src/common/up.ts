@@ -7,6 +7,9 @@ import { useStore } from '@/store'
 import { showTip } from './tip'
 import { isRecord } from './types'
 
+/** The notice of an upload that kept no picture and says nothing itself. */
+export const UPLOAD_FAILED_TIP = '上传失败'
+
 /** The upload reply (`img`, or `msg` when the server keeps no picture), also when it comes as text. */
 function readUploadReply(data: unknown): Record<string, unknown> | undefined {
   const body = typeof data === 'string' ? parseJson(data) : data
@@ -15,7 +18,7 @@ function readUploadReply(data: unknown): Record<string, unknown> | undefined {
 
 /**
  * Fulfils with the stored path; with nothing when there is no local path (nothing is sent) and
- * when the server keeps no picture (after showing its `msg`); rejects with the runtime's failure
+ * when the server keeps no picture (after showing its `msg`, or "上传失败"); rejects with the runtime's failure
  * record when the transfer fails.
  */
 export function up(localPath: string | null | undefined, address: string): Promise<string | undefined> {
@@ -25,11 +28,12 @@ export function up(localPath: string | null | undefined, address: string): Promi
   if (token) formData.token = String(token)
   return uploadFile({ url: address, filePath: localPath, name: 'file', formData }).then((res) => {
     if (isFailure(res)) throw res
-    const reply = readUploadReply(res.data)
+    const reply = res.statusCode === 200 ? readUploadReply(res.data) : undefined
     const img = reply?.img
     if ((typeof img === 'string' && img !== '') || typeof img === 'number') return String(img)
     const msg = reply?.msg
-    if ((typeof msg === 'string' && msg !== '') || typeof msg === 'number') showTip(String(msg))
+    // a reply that is not JSON, an HTTP error, or one without `img` and `msg`
+    showTip((typeof msg === 'string' && msg !== '') || typeof msg === 'number' ? String(msg) : UPLOAD_FAILED_TIP)
     return undefined
   })
 }

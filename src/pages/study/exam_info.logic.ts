@@ -25,7 +25,10 @@ import { chosenIndexes } from '@/common/engine/judge'
 import { kindOf } from '@/common/engine/texts'
 import { message } from '@/common/message'
 import type { ExamResult, OptionMark, Question } from '@/common/records/exam'
+import { createCountdown, type Clock, type Countdown } from '@/common/countdown'
 import { isRecord } from '@/common/types'
+
+export { createCountdown, type Clock, type Countdown }
 
 export interface ExamCalls {
   zxExam: ReplyCall
@@ -43,12 +46,6 @@ export interface ExamUi {
   /** back one screen (to the home tab when none is left) */
   goback(): void
   log(...args: unknown[]): void
-}
-
-export interface Clock {
-  now(): number
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
 }
 
 export interface ExamState extends EngineState {
@@ -115,72 +112,6 @@ export function isPassed(res: ExamResult): boolean {
   const f = Number(res.fraction)
   const p = Number(res.hg_fraction)
   return Number.isFinite(f) && Number.isFinite(p) && f >= p
-}
-
-export interface Countdown {
-  /** starts anew from a full duration */
-  start(durationMs: number): void
-  /** stops; the time left stays as it is */
-  pause(): void
-  /** the screen hid: no ticks until it shows again */
-  hide(): void
-  /** the screen showed: catches up with the clock, and ends when the time ran out meanwhile */
-  show(): void
-  readonly running: boolean
-}
-
-/**
- * A count-down towards an absolute end time, read from the clock at every tick, so it does not
- * drift; it ticks on each whole second left and never ends while the screen is hidden.
- */
-export function createCountdown(clock: Clock, onTick: (ms: number) => void, onFinish: () => void): Countdown {
-  let deadline = 0
-  let running = false
-  let visible = true
-  let timer: unknown = null
-
-  const clear = () => {
-    if (timer !== null) clock.clearTimeout(timer)
-    timer = null
-  }
-
-  function tick(): void {
-    timer = null
-    if (!running || !visible) return
-    const left = Math.max(0, deadline - clock.now())
-    onTick(left)
-    if (left === 0) {
-      running = false
-      onFinish()
-      return
-    }
-    timer = clock.setTimeout(tick, left % 1000 || 1000)
-  }
-
-  return {
-    start(durationMs) {
-      clear()
-      deadline = clock.now() + durationMs
-      running = true
-      tick()
-    },
-    pause() {
-      running = false
-      clear()
-    },
-    hide() {
-      visible = false
-      clear()
-    },
-    show() {
-      visible = true
-      clear()
-      if (running) tick()
-    },
-    get running() {
-      return running
-    },
-  }
 }
 
 export interface ExamSession {
