@@ -16,6 +16,8 @@ const SCREENS: { route: string; path: string; login?: 'learner' | 'enterprise' }
   { route: 'pages/study/payment?id=K2027030002', path: '/order/order_info', login: 'learner' },
   { route: 'pages/study/exam_info?id=E2027001', path: '/trainlist/zx_exam', login: 'learner' },
   { route: 'pages/study/video?id=V2027001', path: '/trainlist/study2', login: 'learner' },
+  { route: 'pages/login/register', path: '/article/info' },
+  { route: 'pages/login/register2?where=1', path: '/category/index' },
 ]
 
 /** Replies of the wrong shape: text that is not JSON, and envelopes whose data is of another kind. */

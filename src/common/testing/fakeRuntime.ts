@@ -42,6 +42,8 @@ export async function fakeRuntime() {
     downloadFile: vi.fn(),
     saveFile: vi.fn(),
     openDocument: vi.fn(() => Promise.resolve()),
+    chooseImage: vi.fn(() => Promise.reject(new Error('chooseImage:fail cancel'))),
+    fileUrl: vi.fn((): string | null => null),
     showToast: vi.fn(),
     hideToast: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
