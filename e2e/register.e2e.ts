@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText, STORAGE_PREFIX } from './harness.ts'
+import { openApp, tapText, waitText, STORAGE_PREFIX } from './harness.ts'
+import { stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
 const codeButton = (page: Page) => top(page).locator('.reg__code')
 const stored = (page: Page, key: string) =>

@@ -4,10 +4,10 @@ import { mount } from '@vue/test-utils'
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
 import * as runtime from '@/runtime'
+import { flush } from '@/common/testing/async'
 import Ups from './ups.vue'
 
 const choose = vi.mocked(runtime.chooseImage)
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('picture box in single mode', () => {
   it('shows the slot while empty, picks one picture and hands on the picked path alone', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/common/api/reply'
+import { REQUEST_FAILED_TIP } from '@/common/texts'
 import type { RegParams } from '@/common/types'
 import {
   createDetails,
@@ -213,7 +214,8 @@ describe('details step', () => {
     await screen.open(1)
     await screen.submit()
     expect(deps.logIn).not.toHaveBeenCalled()
-    expect(deps.tip).toHaveBeenCalledWith('注册成功')
+    expect(deps.tip).toHaveBeenCalledWith(REQUEST_FAILED_TIP)
+    expect(deps.completeLater).not.toHaveBeenCalled()
   })
 
   it.each([

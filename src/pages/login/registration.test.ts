@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Reply } from '@/common/api/reply'
+import { deferred } from '@/common/testing/async'
 import { createRepeatTest, kindOfQuery, maskPhone, regBody, withoutSecrets } from './registration'
 
 const ok = (): Reply => ({ ok: true, data: [], msg: '' })
 const refused = (msg: string): Reply => ({ ok: false, kind: 'refused', msg, notified: false })
 const failed: Reply = { ok: false, kind: 'failed', msg: '', notified: false }
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 describe('masked phone', () => {
   it.each([
