@@ -375,6 +375,13 @@ describe('learner details', () => {
       await expect.poll(() => field(page, '请输入企业全称').inputValue()).toBe('李四')
       expect(await top(page).locator('img.ups__picture').count()).toBe(0)
       expect(await allStorage(page)).not.toContain('abc12345')
+      // after the reload the login data holds no passwords: nothing is sent, the user starts again
+      await field(page, '请输入统一社会信用代码').fill('91510100MA0000002X')
+      await field(page, '请输入企业联系人姓名').fill('王五')
+      await field(page, '请输入详细地址信息').fill('建设路9号')
+      await tapText(page, '提交资料')
+      await waitText(page, '注册信息已失效，请返回重新填写账号信息')
+      expect(await suite.harness.requests('/login/reg')).toHaveLength(2)
     } finally {
       await context.close()
     }
