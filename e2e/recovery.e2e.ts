@@ -120,6 +120,31 @@ describe('password recovery', () => {
   })
 })
 
+describe('change-password page', () => {
+  it('shows its form and sends nothing', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/login/revise_password' })
+    try {
+      await waitText(page, '修改密码')
+      for (const [label, placeholder] of [
+        ['原\u2002密\u2002码', '请输入原密码'],
+        ['新\u2002密\u2002码', '请输入新密码'],
+        ['确认密码', '再次输入新密码'],
+      ]) {
+        await waitText(page, label)
+        await field(page, placeholder).fill('Abc12345')
+      }
+      const before = (await suite.harness.requests()).length
+      await tapText(page, '确认修改')
+      await page.waitForTimeout(500)
+      expect(await stackRoutes(page)).toEqual(['pages/login/revise_password'])
+      expect((await suite.harness.requests()).slice(before)).toEqual([])
+      expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('Abc12345')
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 describe('phone-binding page', () => {
   it('counts "Ns后重发" and sends nothing', async () => {
     const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/login/bind_mobile' })

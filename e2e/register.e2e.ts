@@ -391,6 +391,8 @@ describe('learner details', () => {
 describe('enterprise details', () => {
   it('shows its labels, loads no education, sends a malformed e-mail and lands on the enterprise centre', async () => {
     const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/login/login' })
+    await page.clock.install({ time: new Date('2027-03-01T09:00:00+08:00') })
+    await page.reload()
     try {
       await throughAccountStep(page, {
         kind: '企业用户',
@@ -406,12 +408,19 @@ describe('enterprise details', () => {
       await field(page, '请输入企业联系人姓名').fill('王五')
       await field(page, '请输入详细地址信息').fill('建设路9号')
       await field(page, '邮箱可用于账号登录').fill('not-an-address')
-      await tapText(page, '提交资料')
+      // the page's time stands still from here but for the test's moves
+      await page.clock.pauseAt(new Date('2027-03-01T09:30:00+08:00'))
+      await top(page).locator('.details__button').nth(1).tap({ force: true })
       await waitText(page, '注册成功')
       const body = (await suite.harness.requests('/login/reg'))[0].fields
       expect(body).toMatchObject({ email: 'not-an-address', type: '2', name: '新建设公司' })
       expect(await suite.harness.requests('/category/index')).toEqual([])
+      // the completion page opens 2000 ms after the success
+      await page.clock.fastForward(1900)
+      expect((await stackRoutes(page)).at(-1)).toBe('pages/login/register2')
+      await page.clock.fastForward(100)
       await waitRoute(page, 'pages/login/register3')
+      await page.clock.resume()
       await tapText(page, '去登录')
       await waitRoute(page, 'pages/shoperCenter/index')
       await expect.poll(() => page.locator('.rt-tabbar__item[data-index="2"]').innerText()).toBe('培训记录')

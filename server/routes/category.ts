@@ -1,7 +1,7 @@
 import { categoriesUnder } from '../entities/categories.ts'
 import { ok, type Api } from '../router.ts'
 
-/** The operator's lists by parent category: the education levels under 17, and others as their issues add them. */
+/** The operator's lists by parent category (the education levels are under 17). */
 export default function category(api: Api): void {
   api.post('/category/index', { auth: false }, ({ fields, state }) =>
     ok(

@@ -3,16 +3,15 @@ import { settle } from '@/common/api/reply'
 import type { Question } from '@/common/records/exam'
 import {
   choiceAnswerText,
-  createCountdown,
   createExamSession,
   createExamState,
   formatRemaining,
   isPassed,
   multipleAnswerText,
-  type Clock,
   type ExamCalls,
 } from './exam_info.logic'
 import { deferred, flush } from '@/common/testing/async'
+import { createCountdown, type Clock } from '@/common/countdown'
 
 /** A server call as the fakes give it: the response body, or a rejection of the request wrapper. */
 type RawCall = (fields: Record<string, unknown>) => Promise<{ data: unknown }>

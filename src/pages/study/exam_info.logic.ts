@@ -25,10 +25,8 @@ import { chosenIndexes } from '@/common/engine/judge'
 import { kindOf } from '@/common/engine/texts'
 import { message } from '@/common/message'
 import type { ExamResult, OptionMark, Question } from '@/common/records/exam'
-import { createCountdown, type Clock, type Countdown } from '@/common/countdown'
+import { createCountdown, systemClock, type Clock, type Countdown } from '@/common/countdown'
 import { isRecord } from '@/common/types'
-
-export { createCountdown, type Clock, type Countdown }
 
 export interface ExamCalls {
   zxExam: ReplyCall
@@ -334,12 +332,6 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
   }
 }
 
-const realClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
 /**
  * The online exam bound to its screen: the paper of the query `id` (nothing is sent without one),
  * the count-down paused while the screen is hidden and ended when it closes, and what the template
@@ -359,7 +351,7 @@ export function useExamInfo() {
       goback,
       log: (...args) => console.error(...args),
     },
-    realClock,
+    systemClock,
   )
   const engine = session.engine
 
