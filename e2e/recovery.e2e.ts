@@ -7,7 +7,7 @@ import { useSuite } from './suite.ts'
 const suite = useSuite()
 
 const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
-const codeButton = (page: Page) => top(page).locator('.recover__code')
+const codeButton = (page: Page) => top(page).locator('.recover__code .code-field__button')
 
 async function waitRoute(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await stackRoutes(page)).at(-1), { timeout: 10000 }).toBe(route)
@@ -151,7 +151,7 @@ describe('phone-binding page', () => {
     await page.clock.install({ time: new Date('2027-03-01T09:00:00+08:00') })
     await page.reload()
     try {
-      const button = top(page).locator('.bind__code')
+      const button = top(page).locator('.bind__code .code-field__button')
       await waitText(page, '获取验证码')
       await page.clock.pauseAt(new Date('2027-03-01T09:10:00+08:00'))
       await button.tap({ force: true })

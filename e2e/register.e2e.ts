@@ -7,7 +7,7 @@ import { useSuite } from './suite.ts'
 const suite = useSuite()
 
 const field = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
-const codeButton = (page: Page) => top(page).locator('.reg__code')
+const codeButton = (page: Page) => top(page).locator('.reg__code .code-field__button')
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
     const v = localStorage.getItem(k)

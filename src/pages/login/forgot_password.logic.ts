@@ -3,13 +3,13 @@
  * twice. The new password is only sent; nothing is logged in or stored.
  */
 import { reactive } from 'vue'
-import { onUnload, useSendGuard, usePage } from '@/runtime'
+import { onUnload, usePage } from '@/runtime'
 import { calls, notifyFailure, type ReplyCall } from '@/common/api/reply'
 import { goback } from '@/common/common'
-import { createCodeButton, systemClock, type Clock } from '@/common/countdown'
+import { systemClock, type Clock } from '@/common/countdown'
 import { message } from '@/common/message'
 import { checkNull, checkPassWord, checkTel } from '@/common/regular'
-import { firstProblem, IGNORE, PASSWORDS_DIFFER_TIP, type Gate } from './registration'
+import { createCodeSend, firstProblem, IGNORE, PASSWORDS_DIFFER_TIP, type Gate } from './registration'
 
 export interface RecoveryForm {
   account: string
@@ -53,23 +53,15 @@ export interface RecoveryDeps {
 
 export function createRecovery(deps: RecoveryDeps) {
   const state = reactive({ form: emptyRecoveryForm(), isLoading: false, done: false })
-  const code = createCodeButton(deps.clock)
-  const codeGuard = useSendGuard({ gapMs: 1000, now: () => deps.clock.now() })
+  const sender = createCodeSend(deps)
+  const code = sender.code
 
   async function getCode(): Promise<void> {
     const gate = recoveryCodeGate(state.form, code.state.isDownIng)
     if (gate.kind === 'tip') return deps.tip(gate.text)
     if (gate.kind === 'ignore') return
-    await codeGuard.run(async () => {
-      const { account, mobile } = state.form
-      const reply = await deps.sendMobile({ mobile, type: 1, account })
-      if (reply.ok) {
-        code.start()
-        if (deps.isTop()) deps.success(reply.msg)
-      } else if (deps.isTop()) {
-        notifyFailure(reply, deps.tip)
-      }
-    })
+    const { account, mobile } = state.form
+    await sender.send(() => deps.sendMobile({ mobile, type: 1, account }))
   }
 
   async function submit(): Promise<void> {

@@ -4,16 +4,17 @@
  * data goes to the store for the details step; only the code's check is sent from here.
  */
 import { reactive } from 'vue'
-import { onUnload, useSendGuard, usePage } from '@/runtime'
+import { onUnload, usePage } from '@/runtime'
 import { calls, notifyFailure, type ReplyCall } from '@/common/api/reply'
 import { link } from '@/common/common'
 import { config } from '@/common/config'
-import { createCodeButton, systemClock, type Clock } from '@/common/countdown'
+import { systemClock, type Clock } from '@/common/countdown'
 import { message } from '@/common/message'
 import { checkNull, checkPassWord, checkTel } from '@/common/regular'
 import type { RegParams } from '@/common/types'
 import { useStore } from '@/store'
 import {
+  createCodeSend,
   createRepeatTest,
   emptyAccountForm,
   firstProblem,
@@ -69,8 +70,8 @@ export function createAccountStep(deps: AccountStepDeps) {
   }
   const nameTest = createRepeatTest(deps.findRepeat, onTop)
   const phoneTest = createRepeatTest(deps.findRepeat, onTop)
-  const code = createCodeButton(deps.clock)
-  const codeGuard = useSendGuard({ gapMs: 1000, now: () => deps.clock.now() })
+  const sender = createCodeSend(deps)
+  const code = sender.code
 
   function chooseKind(kind: AccountKind): void {
     state.kind = kind
@@ -88,16 +89,7 @@ export function createAccountStep(deps: AccountStepDeps) {
     const gate = codeGate(state.form.mobile, phoneTest.state.message, code.state.isDownIng)
     if (gate.kind === 'tip') return deps.tip(gate.text)
     if (gate.kind === 'ignore') return
-    await codeGuard.run(async () => {
-      const reply = await deps.sendRegMobile({ mobile: state.form.mobile })
-      if (reply.ok) {
-        // the send is confirmed: the count-down runs also when the screen is covered meanwhile
-        code.start()
-        if (deps.isTop()) deps.success(reply.msg)
-      } else if (deps.isTop()) {
-        notifyFailure(reply, deps.tip)
-      }
-    })
+    await sender.send(() => deps.sendRegMobile({ mobile: state.form.mobile }))
   }
 
   async function next(): Promise<void> {

@@ -3,8 +3,9 @@
  * of a field, the login data the account step hands on, the `reg` request and the masked phone.
  */
 import { reactive } from 'vue'
-import { createLoadGeneration } from '@/runtime'
-import type { ReplyCall } from '@/common/api/reply'
+import { createLoadGeneration, useSendGuard } from '@/runtime'
+import { notifyFailure, type Reply, type ReplyCall } from '@/common/api/reply'
+import { createCodeButton, type Clock } from '@/common/countdown'
 import type { RegParams, RequestFields } from '@/common/types'
 
 /** What a tap leads to: the request, a notice (nothing sent), or nothing at all. */
@@ -95,4 +96,32 @@ export function createRepeatTest(findRepeat: ReplyCall, notify: (text: string) =
     // a test without a usable reply leaves the kept message as it was
   }
   return { state, run }
+}
+
+export interface CodeSendDeps {
+  clock: Clock
+  tip(text: string): void
+  success(text: string): void
+  isTop(): boolean
+}
+
+/**
+ * A screen's SMS-code button with its send: taps are ignored while the request is out; the
+ * count-down starts once the server confirmed the send, also when the screen was covered meanwhile.
+ */
+export function createCodeSend(deps: CodeSendDeps) {
+  const code = createCodeButton(deps.clock)
+  const guard = useSendGuard({ gapMs: 1000, now: () => deps.clock.now() })
+  function send(request: () => Promise<Reply>): Promise<void> {
+    return guard.run(async () => {
+      const reply = await request()
+      if (reply.ok) {
+        code.start()
+        if (deps.isTop()) deps.success(reply.msg)
+      } else if (deps.isTop()) {
+        notifyFailure(reply, deps.tip)
+      }
+    })
+  }
+  return { code, send }
 }
