@@ -61,6 +61,8 @@ describe('a screen opened without the id it needs', () => {
     { route: '/pages/study/exam_info', path: '/trainlist/zx_exam' },
     { route: '/pages/study/exam_info?id=', path: '/trainlist/zx_exam' },
     { route: '/pages/study/video', path: '/trainlist/study2' },
+    { route: '/pages/login/register2', path: '/category/index' },
+    { route: '/pages/login/register2?where=3', path: '/category/index' },
   ])('$route sends nothing, says so and goes back after 2000 ms', async ({ route, path }) => {
     const { context, page } = await openApp(suite.browser, suite.harness, {
       route: 'pages/navbar/study',
