@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stackRoutes, waitText } from './harness.ts'
+import { openApp, waitText } from './harness.ts'
+import { stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const field = (page: Page, label: string) =>
   top(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: label }) })
 const input = (page: Page, label: string) => field(page, label).locator('input, textarea')
@@ -126,19 +126,11 @@ describe('customised courses', () => {
   })
 
   it('xueyuan02 sees the empty state', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/user/course_custom' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/user/course_custom',
+      login: 'learner2',
+    })
     try {
-      await page.evaluate(async () => {
-        const r = await fetch('/api/login/login', {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: 'account=xueyuan02&password=Study2028',
-        })
-        const rec = ((await r.json()) as { data: { token: string } }).data
-        localStorage.setItem('kelmora:token', JSON.stringify(rec.token))
-        localStorage.setItem('kelmora:userInfo', JSON.stringify(rec))
-      })
-      await page.reload()
       await top(page).locator('.van-empty').waitFor()
       await expect(top(page).locator('.custom-row').count()).resolves.toBe(0)
     } finally {

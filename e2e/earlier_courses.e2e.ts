@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, waitText } from './harness.ts'
+import { navigateTo, scrollToEnd, stackRoutes, top, topEntry } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
-type Entry = { route: string; query: Record<string, string> }
-const pages = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __kelmora: { getCurrentPages(): Entry[] } }).__kelmora
-      .getCurrentPages()
-      .map((p) => ({ route: p.route, query: { ...p.query } })),
-  )
-const topEntry = async (page: Page) => (await pages(page)).at(-1)
 const tapIn = (page: Page, text: string) => top(page).getByText(text, { exact: true }).first().tap()
 const back = (page: Page) => page.evaluate(() => history.back())
 
@@ -21,17 +13,6 @@ async function open(route: string, login?: 'learner' | 'enterprise') {
   const opened = await openApp(suite.browser, suite.harness, { route, login })
   await opened.page.locator('#splash').waitFor({ state: 'detached' })
   return opened
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.rt-page__scroll')
-  await scroller.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-  })
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
 }
 
 describe('two-column categories (pages/course/index2)', () => {
@@ -51,7 +32,7 @@ describe('two-column categories (pages/course/index2)', () => {
         })
       await waitText(page, '建筑电工专项培训第9期')
       await back(page)
-      await expect.poll(() => pages(page).then((p) => p.length)).toBe(1)
+      await expect.poll(() => stackRoutes(page).then((p) => p.length)).toBe(1)
 
       await tapIn(page, '岗位技能提升')
       await expect
@@ -60,7 +41,7 @@ describe('two-column categories (pages/course/index2)', () => {
       await back(page)
       await top(page).getByText('建筑施工企业三类人员:').waitFor()
       await page.waitForTimeout(300)
-      expect((await pages(page)).map((p) => p.route)).toEqual(['pages/course/index2'])
+      expect(await stackRoutes(page)).toEqual(['pages/course/index2'])
     } finally {
       await context.close()
     }
@@ -83,7 +64,7 @@ describe('two-column categories (pages/course/index2)', () => {
       await back(page)
       await top(page).locator('.van-empty').waitFor()
       await page.waitForTimeout(500)
-      expect((await pages(page)).map((p) => p.route)).toEqual(['pages/course/index2'])
+      expect(await stackRoutes(page)).toEqual(['pages/course/index2'])
       const asked = (await suite.harness.requests('/training/index')).map((r) => r.fields.pid)
       expect(asked.filter((pid) => pid === '80')).toEqual(['80'])
     } finally {
@@ -196,15 +177,9 @@ describe('categories with an accordion, the course list and a collection', () =>
   it('a malformed collection goes back after "当前参数错误！"', async () => {
     const { context, page } = await open('', 'learner')
     try {
-      await page.evaluate(() =>
-        (window as unknown as { __kelmora: { navigateTo(u: string): Promise<void> } }).__kelmora.navigateTo(
-          '/pages/study/coures_collection?title=A&info=%5B%7B%22id%22%3A1',
-        ),
-      )
+      await navigateTo(page, '/pages/study/coures_collection?title=A&info=%5B%7B%22id%22%3A1')
       await waitText(page, '当前参数错误！')
-      await expect
-        .poll(() => pages(page).then((p) => p.map((e) => e.route)), { timeout: 4000 })
-        .toEqual(['pages/navbar/index'])
+      await expect.poll(() => stackRoutes(page), { timeout: 4000 }).toEqual(['pages/navbar/index'])
     } finally {
       await context.close()
     }
@@ -238,7 +213,7 @@ describe('the payment-success sample', () => {
         await tapIn(page, '查看开票信息')
         await tapIn(page, '查看课程详情')
         await page.waitForTimeout(300)
-        expect((await pages(page)).map((p) => p.route)).toEqual(['pages/study/payment_success'])
+        expect(await stackRoutes(page)).toEqual(['pages/study/payment_success'])
         expect(await suite.harness.requests('/order/order_info')).toHaveLength(0)
         if (round === 0) await page.reload()
       }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stackRoutes } from './harness.ts'
+import { openApp } from './harness.ts'
+import { stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const cards = (page: Page) => top(page).locator('.invoice-card')
 const ids = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 const tab = (page: Page, label: string) => top(page).locator('.icon-tabs__item', { hasText: label })
@@ -113,19 +113,11 @@ describe('invoice requests', () => {
   })
 
   it('xueyuan02 has no requests: the empty state', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/user/invoice' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/user/invoice',
+      login: 'learner2',
+    })
     try {
-      await page.evaluate(async () => {
-        const r = await fetch('/api/login/login', {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: 'account=xueyuan02&password=Study2028',
-        })
-        const rec = ((await r.json()) as { data: { token: string } }).data
-        localStorage.setItem('kelmora:token', JSON.stringify(rec.token))
-        localStorage.setItem('kelmora:userInfo', JSON.stringify(rec))
-      })
-      await page.reload()
       await empty(page).waitFor()
       await expect(cards(page).count()).resolves.toBe(0)
     } finally {

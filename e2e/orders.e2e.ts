@@ -1,26 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText } from './harness.ts'
+import { openApp, tapText, waitText } from './harness.ts'
+import { scrollToEnd, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const cards = (page: Page) => top(page).locator('.order-card')
 const card = (page: Page, order: string) => top(page).locator(`.order-card[data-order="${order}"]`)
 const listCalls = () => suite.harness.requests('/order/index')
 const activeTab = (page: Page) => top(page).locator('.icon-tabs__item--active').innerText()
-
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.rt-page__scroll')
-  await scroller.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-  })
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-}
 
 async function openOrders(opts: { device?: 'android' | 'iphone'; route?: string } = {}) {
   const opened = await openApp(suite.browser, suite.harness, {
@@ -142,20 +131,11 @@ describe('learner orders on Android', () => {
   })
 
   it('xueyuan02 sees only their own orders', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, { route: 'pages/user/order_manage' })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/user/order_manage',
+      login: 'learner2',
+    })
     try {
-      // log in as the second learner through the stand-in and seed the app's storage
-      await page.evaluate(async () => {
-        const r = await fetch('/api/login/login', {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: 'account=xueyuan02&password=Study2028',
-        })
-        const rec = ((await r.json()) as { data: { token: string } }).data
-        localStorage.setItem('kelmora:token', JSON.stringify(rec.token))
-        localStorage.setItem('kelmora:userInfo', JSON.stringify(rec))
-      })
-      await page.reload()
       await expect.poll(() => cards(page).count()).toBe(3)
       const orders = (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))).sort()
       expect(orders).toEqual(['K20270400025', 'K20270400026', 'P2027000004'])
