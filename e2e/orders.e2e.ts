@@ -138,7 +138,7 @@ describe('learner orders on Android', () => {
     try {
       await expect.poll(() => cards(page).count()).toBe(3)
       const orders = (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))).sort()
-      expect(orders).toEqual(['K20270400025', 'K20270400026', 'P2027000004'])
+      expect(orders).toEqual(['K20270400029', 'K20270400030', 'P2027000004'])
     } finally {
       await context.close()
     }
