@@ -68,7 +68,8 @@ export function stackRoutes(page: Page): Promise<string[]> {
 export function topEntry(page: Page): Promise<{ route: string; query: Record<string, string> }> {
   return page.evaluate(() => {
     const pages = window.__kelmora.getCurrentPages()
-    return pages[pages.length - 1]
+    const { route, query } = pages[pages.length - 1]
+    return { route, query }
   })
 }
 
