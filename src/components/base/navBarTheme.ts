@@ -3,8 +3,8 @@ export function scrolledBar(scrolled: boolean) {
   return scrolled
     ? {
         bgColor: 'linear-gradient(90deg, var(--kl-primary), var(--kl-primary-dark))',
-        leftIconColor: '#ffffff',
-        titleStyle: { color: '#ffffff' },
+        leftIconColor: 'var(--kl-on-primary)',
+        titleStyle: { color: 'var(--kl-on-primary)' },
       }
-    : { bgColor: 'transparent', leftIconColor: '#333333', titleStyle: '' }
+    : { bgColor: 'transparent', leftIconColor: 'var(--kl-text)', titleStyle: '' }
 }
