@@ -1,7 +1,9 @@
 /** The invoice request of a paid order, as the learner's and the enterprise's invoice screens read it. */
 import { isRecord, type Num } from '../types'
+import type { InvoiceProfile } from './pay'
 
-export interface InvoiceRequest {
+/** The request carries the invoicing fields of the profile named when the order was paid. */
+export interface InvoiceRequest extends Partial<InvoiceProfile> {
   id: Num
   /** time of the request, shown as sent */
   c_time?: string
@@ -11,25 +13,10 @@ export interface InvoiceRequest {
   /** title of the course of the order */
   title?: string
   course_title?: string
-  /** 1 electronic, 2 special */
-  type?: Num
-  /** 1 ordinary for a person, 2 ordinary for a company, 3 special for a company */
-  type2?: Num
-  type_name?: string
-  type2_name?: string
-  names?: string
-  name?: string
-  code?: string
-  email?: string
-  address?: string
-  mobile?: string
-  bank?: string
-  bank_code?: string
   /** the related order number */
   order?: string
   order_id?: string
   price?: Num
-  [field: string]: unknown
 }
 
 /** One request of a reply's data; a record without an `id` is none. */
