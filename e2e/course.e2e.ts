@@ -20,7 +20,8 @@ const ordersOf = (account: number) =>
 async function pickCourse(page: Page, category: string, row: string, course: string): Promise<void> {
   await top(page).getByRole('img', { name: category }).tap()
   await popup(page, row).waitFor()
-  await popup(page, row).getByText(row, { exact: true }).tap()
+  // a category may hold two rows of one name: the first is meant
+  await popup(page, row).getByText(row, { exact: true }).first().tap()
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/course/course')
   await top(page).getByText(course, { exact: true }).tap()
 }
@@ -35,7 +36,7 @@ describe('the course road of a guest on Android', () => {
       await top(page).getByRole('img', { name: '特种作业人员' }).tap()
       // the offline tip of category 58, with the operator's phone
       await waitText(page, '线下报名，咨询电话：')
-      await popup(page, '建筑电工').getByText('建筑电工', { exact: true }).tap()
+      await popup(page, '建筑电工').getByText('建筑电工', { exact: true }).first().tap()
       await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/course/course')
       await expect(top(page).getByRole('tab', { selected: true }).innerText()).resolves.toBe('建筑电工')
       await top(page).getByText('2027年建筑电工特种作业取证培训（面授）', { exact: true }).tap()

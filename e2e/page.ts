@@ -68,10 +68,23 @@ export function stackRoutes(page: Page): Promise<string[]> {
 export function topEntry(page: Page): Promise<{ route: string; query: Record<string, string> }> {
   return page.evaluate(() => {
     const pages = window.__kelmora.getCurrentPages()
-    return pages[pages.length - 1]
+    const { route, query } = pages[pages.length - 1]
+    return { route, query }
   })
 }
 
 /** A popup that shows and holds `title`. */
 export const popup = (page: Page, title: string): Locator =>
   page.locator('.van-popup').filter({ hasText: title }).filter({ visible: true })
+
+/** Swipes the top screen up to its end, as a thumb does: away from the bottom first, then all the way. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = top(page).locator('.rt-page__scroll')
+  await scroller.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+  })
+  await page.waitForTimeout(100)
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+}

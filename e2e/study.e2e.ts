@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { loginAs, openApp, setNetwork, tapText, waitText } from './harness.ts'
-import { navigateTo, popup, stackRoutes, top } from './page.ts'
+import { navigateTo, popup, scrollToEnd, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -37,18 +37,6 @@ async function openStudyTab(login?: 'learner' | 'enterprise', device: 'android' 
   await opened.page.locator('#splash').waitFor({ state: 'detached' })
   await tap(opened.page.locator('.rt-tabbar').getByText('学习园地', { exact: true }))
   return opened
-}
-
-/** Swipes the list up to its end, as a thumb does: away from the bottom first, then all the way. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.rt-page__scroll')
-  await scroller.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-  })
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
 }
 
 /** Pulls the top screen down with a finger from near the top. */

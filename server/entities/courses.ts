@@ -106,7 +106,6 @@ export function catalogueReply(c: ListedCourse, origin: string): Record<string, 
   const row: Record<string, unknown> = {}
   for (const f of CATALOGUE_FIELDS) row[f] = c[f]
   row.img = uploadUrl(origin, c.img)
-  row.course = []
   return row
 }
 

@@ -9,11 +9,14 @@ import type { PublicData } from '../types.ts'
 import type { AccountRow } from './accounts.ts'
 import type { ArticleRow } from './articles.ts'
 import type { CategoryRow } from './categories.ts'
+import type { CollectionRow } from './course_collections.ts'
 import type { CourseRow } from './courses.ts'
+import type { CustomCourseRow } from './custom_courses.ts'
 import type { ExamAttempt } from './exam_attempts.ts'
 import type { ExamPaperRow } from './exam_papers.ts'
 import type { HomeCountersRow } from './home_counters.ts'
 import type { InvoiceRow } from './invoice_profiles.ts'
+import type { InvoiceRequestRow } from './invoice_requests.ts'
 import type { NoticeRow } from './notices.ts'
 import type { OrderRow } from './orders.ts'
 import type { PaymentReport } from './payment_reports.ts'
@@ -52,6 +55,9 @@ export const SEED = {
   orders: rows<OrderRow>(),
   payment_reports: rows<PaymentReport>(),
   invoice_profiles: rows<InvoiceRow>(),
+  invoice_requests: rows<InvoiceRequestRow>(),
+  custom_courses: rows<CustomCourseRow>(),
+  course_collections: rows<CollectionRow>(),
   trainrecords: rows<TrainRow>(),
   study: rows<StudyRow>(),
   exam_papers: rows<ExamPaperRow>(),

@@ -45,6 +45,16 @@ export function ordersOf(state: State, account: AccountRow): OrderRow[] {
   return state.tables.orders.filter((o) => Number(o.account_id) === account.id)
 }
 
+/** A learner's orders of one state (0 all, 1 awaiting payment, 2 paid), newest first. */
+export function ordersByState(state: State, account: AccountRow, status: number): Result<OrderRow[]> {
+  if (account.type !== LEARNER) return refused('企业账号请在企业中心查看订单')
+  if (![0, AWAITING_PAYMENT, PAID].includes(status)) return refused('订单状态错误')
+  const rows = ordersOf(state, account)
+    .filter((o) => status === 0 || Number(o.status) === status)
+    .sort((a, b) => b.c_time - a.c_time)
+  return { row: rows }
+}
+
 /** An order by its number, whoever's it is (the payment provider's notice carries no login). */
 export function findOrder(state: State, order: string | undefined): OrderRow | undefined {
   return state.tables.orders.find((o) => o.order === order)

@@ -6,7 +6,9 @@ import type { AccountRow } from './accounts.ts'
 import { handIn, keepAnswer, startAttempt } from './exam_attempts.ts'
 import { findOwnExam } from './exam_papers.ts'
 import { findOwnProfile, updateProfile, type ProfileInput } from './invoice_profiles.ts'
-import { cancelEnrolment, enrol, findOwnOrder, startPayment } from './orders.ts'
+import { findOwnCustomCourse } from './custom_courses.ts'
+import { findOwnRequest } from './invoice_requests.ts'
+import { cancelEnrolment, enrol, findOwnOrder, ordersByState, startPayment } from './orders.ts'
 import { isRefused, type Result } from './owned.ts'
 import { confirmPayment } from './payment_reports.ts'
 import { chapterPage, completeVideo, findOwnVideoStudy, studyOf } from './study.ts'
@@ -91,6 +93,12 @@ const refusals: [string, Who, Call, string][] = [
     '无权参加该考试',
   ],
   ['the hand-in of an exam not started', 'xueyuan01', (s, a) => handIn(s, a, 'E2027001'), '请先开始考试'],
+  ['the orders of an enterprise', 'qiye01', (s, a) => ordersByState(s, a, 0), '企业账号请在企业中心查看订单'],
+  ['an invoice request', 'xueyuan02', (s, a) => findOwnRequest(s, a, '9101'), '无权查看该发票申请'],
+  ['an invoice request of the enterprise', 'qiye01', (s, a) => findOwnRequest(s, a, '9101'), '无权查看该发票申请'],
+  ['an invoice request without id', 'xueyuan01', (s, a) => findOwnRequest(s, a, undefined), '发票申请不存在'],
+  ['a customised course request', 'xueyuan02', (s, a) => findOwnCustomCourse(s, a, '9201'), '无权查看该定制信息'],
+  ['an unknown customised course request', 'xueyuan01', (s, a) => findOwnCustomCourse(s, a, '1'), '定制信息不存在'],
 ]
 
 describe('accessors refuse what is not the account’s', () => {

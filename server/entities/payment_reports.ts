@@ -4,6 +4,8 @@
  */
 import type { State } from '../types.ts'
 import type { AccountRow } from './accounts.ts'
+import { findCourse } from './courses.ts'
+import { fileRequest } from './invoice_requests.ts'
 import { findOrder, findOwnOrder, isPaid, markPaid, type OrderRow } from './orders.ts'
 import { isRefused, refused, type Result } from './owned.ts'
 
@@ -46,7 +48,23 @@ export function confirmPayment(state: State, account: AccountRow, order: string 
   if (isRefused(found)) return found
   if (!isPaid(found.row)) {
     const report = reportOf(state, found.row.order)
-    if (report) markPaid(found.row, report.at)
+    if (report) {
+      markPaid(found.row, report.at)
+      fileInvoiceRequest(state, account, found.row)
+    }
   }
   return found
+}
+
+/** A paid order that named an invoice profile gets its invoice request, awaiting review. */
+function fileInvoiceRequest(state: State, account: AccountRow, row: OrderRow): void {
+  const c = findCourse(state, row.course_id)
+  const fee = Number(row.bukao_num) >= 1 ? c?.tutorial_price : row.g_price
+  fileRequest(state, account, {
+    order: row.order,
+    title: c?.title ?? '',
+    price: String(fee ?? ''),
+    invoiceId: row.invoice_id,
+    paidAt: row.pay_time ?? '',
+  })
 }

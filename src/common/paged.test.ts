@@ -145,6 +145,21 @@ describe('createPagedList', () => {
     expect(s.list).toHaveLength(0)
   })
 
+  it('refresh asks page 1 again and keeps the rows shown until its reply replaces them', async () => {
+    const { list, pending, answer, s } = harness()
+    void list.start()
+    await answer(ok({ data: rows(1, 3), count: 6 }))
+    list.more()
+    await answer(ok({ data: rows(4, 3), count: 6 }))
+    void list.refresh()
+    expect(pending[0]?.req).toEqual({ p: 1, max: 3 })
+    expect(s.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6])
+    await answer(ok({ data: [{ id: 2 }, { id: 3 }, { id: 4 }], count: 5 }))
+    expect(s.list.map((r) => r.id)).toEqual([2, 3, 4])
+    list.more()
+    expect(pending[0]?.req).toEqual({ p: 2, max: 3 })
+  })
+
   it('appends in place: the rows shown keep their identity', async () => {
     const { list, answer, s } = harness()
     void list.start()

@@ -66,6 +66,8 @@ export interface PagedList<T> {
   start(): Promise<void>
   /** empties the list; replies still on their way become stale */
   reset(): void
+  /** asks page 1 again, keeping the rows shown until its reply replaces them */
+  refresh(): Promise<void>
   /** the user reached the bottom */
   more(): void
   /** asks the current page again (after a first page that got no answer) */
@@ -199,6 +201,11 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return load()
     },
     reset,
+    refresh() {
+      state.listTip = firstRecord(size)
+      state.failed = false
+      return load()
+    },
     more,
     retry() {
       state.failed = false
