@@ -1,7 +1,8 @@
 /**
  * Attempts at the online exam (seed `exam_attempts.json`, usually empty), one row per account
- * and order: each start begins a new attempt on the next paper, an answer keeps the last one per
- * question, the hand-in scores the kept answers against the pass mark.
+ * and order: a start after a hand-in begins a new attempt on the next paper, a start before it
+ * hands out the same paper again with its answers kept; an answer keeps the last one per
+ * question; the hand-in scores the kept answers against the pass mark, once per attempt.
  */
 import type { State } from '../types.ts'
 import type { AccountRow } from './accounts.ts'
@@ -18,6 +19,8 @@ export interface ExamAttempt {
   fraction?: number
 }
 
+export const HANDED_IN = '本次考试已交卷'
+
 export interface ExamScore {
   fraction: number
   hg_fraction: number
@@ -27,7 +30,10 @@ function attemptOf(state: State, account: AccountRow, order: string): ExamAttemp
   return state.tables.exam_attempts.find((a) => a.order === order && Number(a.account_id) === account.id)
 }
 
-/** Begins the next attempt: its answers start empty. */
+/**
+ * The paper of the attempt under way: the next attempt, with no answers, when the last one was
+ * handed in (or there is none yet); otherwise the same attempt again, its answers kept.
+ */
 export function startAttempt(
   state: State,
   account: AccountRow,
@@ -36,18 +42,18 @@ export function startAttempt(
   const exam = findOwnExam(state, account, order)
   if (isRefused(exam)) return exam
   let attempt = attemptOf(state, account, order)
-  if (attempt) {
+  if (attempt && attempt.fraction !== undefined) {
     attempt.attempt += 1
     attempt.answers = {}
     delete attempt.fraction
-  } else {
+  } else if (!attempt) {
     attempt = { order, account_id: account.id, attempt: 1, answers: {} }
     state.tables.exam_attempts.push(attempt)
   }
   return { row: { exam: exam.row, paper: paperFor(exam.row, attempt.attempt) } }
 }
 
-/** The exam and the running attempt of an own enrolment. */
+/** The exam and the running attempt of an own enrolment; one handed in takes nothing more. */
 function running(
   state: State,
   account: AccountRow,
@@ -57,6 +63,7 @@ function running(
   if (isRefused(exam)) return exam
   const attempt = attemptOf(state, account, order)
   if (!attempt) return refused('请先开始考试')
+  if (attempt.fraction !== undefined) return refused(HANDED_IN)
   return { row: { exam: exam.row, attempt } }
 }
 

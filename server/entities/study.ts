@@ -2,7 +2,7 @@
  * What an enrolment is studied by (seed `study.json`), one row per order: a web course (`kind`
  * 'web': the address of its player) or a video course (`kind` 'video': its chapters with page 1
  * of their videos in `data`, further pages in `more`). Video addresses are kept below the
- * stand-in (`/api/uploads/video/...`), where the sample clips are served.
+ * stand-in (`/api/uploads/video/...`), where the sample clips are served, and sent in full.
  */
 import type { State } from '../types.ts'
 import type { AccountRow } from './accounts.ts'
@@ -62,12 +62,11 @@ interface EmptyStudy {
   data: []
 }
 
+/** What `study2` answers: a web course's player, or a course with its chapters. */
+export type StudyData = WebStudy['data'] | VideoStudy['data'] | EmptyStudy
+
 /** What the study screen of an own enrolment shows; a record without study content has an empty course. */
-export function studyOf(
-  state: State,
-  account: AccountRow,
-  order: string,
-): Result<WebStudy['data'] | VideoStudy['data'] | EmptyStudy> {
+export function studyOf(state: State, account: AccountRow, order: string): Result<StudyData> {
   const row = state.tables.study.find((r) => r.order === order)
   if (row) {
     const own = ownedBy(row, account, '培训记录不存在', '无权查看该培训记录')
@@ -132,4 +131,14 @@ export function completeVideo(
 /** A video as replies carry it: its address in full, as the real server hands them out. */
 export function videoReply(v: VideoRow, origin: string): VideoRow {
   return { ...v, video: v.video.startsWith('/') ? origin + v.video : v.video }
+}
+
+/** The `study2` reply: a video course with every video's address in full; a web course as it is. */
+export function studyReply(data: StudyData, origin: string): StudyData {
+  if (!('course' in data)) return data
+  const chapters: ChapterRow[] = data.data
+  return {
+    ...data,
+    data: chapters.map((chapter) => ({ ...chapter, data: chapter.data.map((v) => videoReply(v, origin)) })),
+  }
 }

@@ -83,10 +83,21 @@ describe('training list stand-in', () => {
     })
     expect(web.data).toEqual({ type: 2, url: 'https://study.example.com/course/play?id=31&order=W2027001' })
     const videoRows = standIn.si.state.tables.study.filter((r) => r.kind === 'video')
-    const video = await post('/trainlist/study2', { token: t, order: 'V2027001' })
+    const video = await post<{ data: { data: { video: string }[] }[] }>('/trainlist/study2', {
+      token: t,
+      order: 'V2027001',
+    })
     const expected = videoRows.find((r) => r.order === 'V2027001')?.data
     expect(expected).toBeDefined()
-    expect(video.data).toEqual(expected)
+    // every video address in full, as the player is handed it; the rest as kept
+    const addresses = video.data.data.flatMap((c) => c.data.map((v) => v.video))
+    expect(addresses.length).toBeGreaterThan(0)
+    for (const a of addresses) expect(a.startsWith(`${standIn.si.url}/api/uploads/video/`)).toBe(true)
+    const relative = (s: string) => s.replace(standIn.si.url, '')
+    expect({
+      ...video.data,
+      data: video.data.data.map((c) => ({ ...c, data: c.data.map((v) => ({ ...v, video: relative(v.video) })) })),
+    }).toEqual(expected)
   })
 
   it.each([

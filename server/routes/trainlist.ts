@@ -3,7 +3,7 @@
  * the one extension of the study validity, the exam log and what a course is studied by.
  */
 import { answer, NOTHING, ok, type Api } from '../router.ts'
-import { studyOf } from '../entities/study.ts'
+import { studyOf, studyReply } from '../entities/study.ts'
 import { examLogReply, extendStudy, findOwnRecord, listRecords, trainReply } from '../entities/trainrecords.ts'
 
 function positive(text: string | undefined, fallback: number): number {
@@ -38,7 +38,7 @@ export default function trainlist(api: Api): void {
     answer(findOwnRecord(state, account, fields.order), '获取成功', examLogReply),
   )
 
-  api.post('/trainlist/study2', { auth: true }, ({ fields, account, state }) =>
-    answer(studyOf(state, account, fields.order ?? ''), '获取成功'),
+  api.post('/trainlist/study2', { auth: true }, ({ fields, account, state, origin }) =>
+    answer(studyOf(state, account, fields.order ?? ''), '获取成功', (data) => studyReply(data, origin)),
   )
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle } from '../api/reply'
+import { REQUEST_FAILED_TIP } from '../texts'
 import type { Question, QuestionSet } from '../records/exam'
 import {
   answerPanel,
@@ -116,6 +117,33 @@ describe('splitting a set into kinds', () => {
     expect(failed.env.error).toHaveBeenCalledWith('"Server Error"')
     expect(failed.env.backLater).toHaveBeenCalledTimes(1)
     expect(failed.state.ready).toBe(false)
+  })
+
+  it.each([
+    [
+      'a success without a set shows the request-failed text, not its own',
+      { ok: true, data: [], msg: '获取成功' },
+      [[REQUEST_FAILED_TIP]],
+    ],
+    [
+      'an expired login, already told by the request wrapper, shows nothing more',
+      { ok: false, kind: 'expired', msg: '请重新登录', notified: true },
+      [],
+    ],
+  ] as const)('%s', async (_name, reply, notices) => {
+    const { state, engine, env } = engineFor(undefined, { load: () => Promise.resolve(reply) })
+    await engine.getInit()
+    expect(env.error.mock.calls).toEqual(notices)
+    expect(state.ready).toBe(false)
+  })
+
+  it('hands a refusal to the mode whole, so the mode decides what follows', async () => {
+    const loadRefused = vi.fn()
+    const failure = { ok: false, kind: 'refused', msg: '暂无题库', notified: false } as const
+    const { env, engine } = engineFor(undefined, { load: () => Promise.resolve(failure), loadRefused })
+    await engine.getInit()
+    expect(loadRefused).toHaveBeenCalledWith(failure)
+    expect(env.error).not.toHaveBeenCalled()
   })
 })
 

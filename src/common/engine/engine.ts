@@ -6,7 +6,7 @@
  * It knows nothing of the screen framework: a screen hands it a state record (made reactive by
  * the screen if it wants) and the hooks of its mode, and binds the state to its template.
  */
-import type { Reply, ReplyFailure } from '../api/reply'
+import { notifyFailure, type Reply, type ReplyFailure } from '../api/reply'
 import type { AnswerMode, AnswerSheetGroup, Question, QuestionKind, QuestionSet, SheetCell } from '../records/exam'
 import { QUESTION_KINDS } from '../records/exam'
 import { isRecord } from '../types'
@@ -73,8 +73,11 @@ export interface ModeHooks {
   prepare?(set: QuestionSet): QuestionSet
   /** the set has been split and its first question shown */
   loaded?(set: QuestionSet): void
-  /** the loader's reply was not a success, or had no set (default: a notice with its `msg`) */
-  loadRefused?(msg: string): void
+  /**
+   * the loader's reply was a refusal, or a success without a set (default: its `msg`, or the
+   * request-failed text, in a notice unless the request wrapper has already said something)
+   */
+  loadRefused?(failure: ReplyFailure): void
   /**
    * the loader's request got no answer, another status than 200 or a body that is not a reply
    * (default: a notice with the body's `message`, then back)
@@ -371,8 +374,10 @@ export function createEngine(state: EngineState, hooks: ModeHooks, env: EngineEn
       return
     }
     if (!reply.ok || !isRecord(reply.data)) {
-      if (hooks.loadRefused) hooks.loadRefused(reply.msg)
-      else if (reply.msg) env.error(reply.msg)
+      // a success without a set is no set: its own text would read as a success
+      const failure: ReplyFailure = reply.ok ? { ok: false, kind: 'refused', msg: '', notified: false } : reply
+      if (hooks.loadRefused) hooks.loadRefused(failure)
+      else notifyFailure(failure, env.error)
       return
     }
     let set = reply.data as unknown as QuestionSet

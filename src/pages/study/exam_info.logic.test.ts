@@ -48,7 +48,7 @@ const realClock: Clock = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
-function setup(calls: Partial<RawCalls> = {}, clock: Clock = realClock) {
+function setup(calls: Partial<RawCalls> = {}, clock: Clock = realClock, onTop = () => true) {
   const log: string[] = []
   const state = createExamState('E2027001')
   const full: RawCalls = {
@@ -70,6 +70,7 @@ function setup(calls: Partial<RawCalls> = {}, clock: Clock = realClock) {
     backLater: vi.fn(),
     goback: vi.fn(),
     log: vi.fn(),
+    isTop: vi.fn(onTop),
   }
   const replies: ExamCalls = {
     zxExam: asReply((f) => full.zxExam(f)),
@@ -307,30 +308,119 @@ describe('handing in', () => {
     expect(state.curInfo?.classArr).toBeUndefined()
   })
 
-  it('"再次考试" keeps the old paper shown but untouchable while the new one loads; a refused one leaves the old paper usable', async () => {
+  it('"再次考试" closes the scored paper: nothing goes out for it while the new one loads, nor after a refusal', async () => {
     const next = deferred<{ data: unknown }>()
-    const zxExam = vi.fn<RawCall>().mockResolvedValueOnce(ok(paper())).mockReturnValueOnce(next.promise)
+    const zxExam = vi
+      .fn<RawCall>()
+      .mockResolvedValueOnce(ok(paper()))
+      .mockReturnValueOnce(next.promise)
+      .mockResolvedValueOnce(ok(paper(300)))
     const { state, session, calls, ui } = setup({
       zxExam,
       zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 0, hg_fraction: 60 }))),
     })
     await session.getInit()
+    // a ticked multiple choice is open when the paper is scored
+    await session.engine.handTitItem(1, 0)
+    session.handAns(1)
     await session.submit()
+    expect(calls.zxexamAnswer).toHaveBeenCalledTimes(1)
     const again = session.againSubmit()
     expect(state.dialogVisibleErr).toBe(false)
     expect(state.ready).toBe(true)
-    session.handAns(1)
-    await session.engine.next()
-    session.confirmSubmit()
-    expect(calls.zxexamAnswer).not.toHaveBeenCalled()
-    expect(state.curInfo?.id).toBe(1)
-    expect(state.dialogVisibleSub).toBe(false)
+
+    const tryTheOldPaper = async () => {
+      session.handAns(2)
+      await session.engine.next()
+      await session.engine.handTitItem(0, 0)
+      expect(await session.multSub()).toBe(false)
+      await session.submit()
+      session.onFinish()
+    }
+    await tryTheOldPaper()
     next.resolve(refused('试卷生成失败'))
     await again
     expect(ui.error).toHaveBeenCalledWith('试卷生成失败')
-    expect(state.ready).toBe(true)
+    // the result comes back, so the learner can try again or leave
+    expect(state.dialogVisibleErr).toBe(true)
+    expect(ui.backLater).not.toHaveBeenCalled()
+    state.dialogVisibleErr = false
+    await tryTheOldPaper()
+    // "交卷" on the closed paper brings back its result instead of the hand-in
+    session.confirmSubmit()
+    expect(state.dialogVisibleSub).toBe(false)
+    expect(state.dialogVisibleErr).toBe(true)
+    expect(calls.zxexamAnswer).toHaveBeenCalledTimes(1)
+    expect(calls.zxexamRes).toHaveBeenCalledTimes(1)
+    expect(state.curInfo?.id).toBe(3)
+    expect(state.curInfo?.classArr).toEqual(['', 'cur', '', ''])
+
+    // a second "再次考试" brings a paper that is answered as usual
+    await session.againSubmit()
+    expect(zxExam).toHaveBeenCalledTimes(3)
+    expect(state.dialogVisibleErr).toBe(false)
+    expect(state.remaining).toBe(300000)
+    session.handAns(0)
+    await session.idle()
+    expect(calls.zxexamAnswer).toHaveBeenCalledTimes(2)
     session.confirmSubmit()
     expect(state.dialogVisibleSub).toBe(true)
+  })
+
+  it('a refused new paper while the exam is covered shows nothing; "交卷" brings the result back later', async () => {
+    let onTop = true
+    const zxExam = vi.fn<RawCall>().mockResolvedValueOnce(ok(paper())).mockResolvedValueOnce(refused('试卷生成失败'))
+    const { state, session, ui } = setup(
+      { zxExam, zxexamRes: vi.fn(() => Promise.resolve(ok({ fraction: 0, hg_fraction: 60 }))) },
+      realClock,
+      () => onTop,
+    )
+    await session.getInit()
+    await session.submit()
+    const again = session.againSubmit()
+    onTop = false
+    await again
+    expect(ui.error).not.toHaveBeenCalled()
+    expect(state.dialogVisibleErr).toBe(false)
+    onTop = true
+    session.confirmSubmit()
+    expect(state.dialogVisibleErr).toBe(true)
+  })
+
+  it.each([
+    ['on top', true, [['无权参加该考试']]],
+    ['covered', false, []],
+  ])(
+    'a refused first paper %s: its msg where it can be seen, the overlay lifted, the back left to the screen',
+    async (_name, onTop, notices) => {
+      const { state, session, ui, calls } = setup(
+        { zxExam: vi.fn(() => Promise.resolve(refused('无权参加该考试'))) },
+        realClock,
+        () => onTop,
+      )
+      await session.getInit()
+      expect(ui.error.mock.calls).toEqual(notices)
+      expect(state.ready).toBe(false)
+      expect(state.loadEnded).toBe(true)
+      // the screen's timed move goes back only while the exam is on top
+      expect(ui.backLater).toHaveBeenCalledTimes(1)
+      session.confirmSubmit()
+      expect(state.dialogVisibleSub).toBe(false)
+      await session.submit()
+      expect(calls.zxexamRes).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a refusal that lands after the screen was closed shows nothing and schedules nothing', async () => {
+    const late = deferred<{ data: unknown }>()
+    const { state, session, ui } = setup({ zxExam: vi.fn(() => late.promise) })
+    const loading = session.getInit()
+    session.dispose()
+    late.resolve(refused('无权参加该考试'))
+    await loading
+    expect(ui.error).not.toHaveBeenCalled()
+    expect(ui.backLater).not.toHaveBeenCalled()
+    expect(state.loadEnded).toBe(false)
   })
 
   it('the back after a failed paper request is left to the screen, without a notice', async () => {
@@ -341,6 +431,7 @@ describe('handing in', () => {
     expect(ui.backLater).toHaveBeenCalledTimes(1)
     expect(ui.error).not.toHaveBeenCalled()
     expect(state.ready).toBe(false)
+    expect(state.loadEnded).toBe(true)
   })
 })
 

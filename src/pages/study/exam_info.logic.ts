@@ -7,8 +7,18 @@
  * that what the learner answered has reached the server before the paper is scored.
  */
 import { computed, reactive } from 'vue'
-import { hideLoading, onHide, onLoad, onShow, onUnload, requireQuery, showLoading, useTimedMove } from '@/runtime'
-import { calls as replyCalls, type ReplyCall } from '@/common/api/reply'
+import {
+  hideLoading,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  requireQuery,
+  showLoading,
+  usePage,
+  useTimedMove,
+} from '@/runtime'
+import { calls as replyCalls, notifyFailure, type ReplyCall } from '@/common/api/reply'
 import { goback } from '@/common/common'
 import { config } from '@/common/config'
 import {
@@ -44,6 +54,8 @@ export interface ExamUi {
   /** back one screen (to the home tab when none is left) */
   goback(): void
   log(...args: unknown[]): void
+  /** the exam screen is open and on top */
+  isTop(): boolean
 }
 
 export interface ExamState extends EngineState {
@@ -61,6 +73,8 @@ export interface ExamState extends EngineState {
   /** the paper is being handed in */
   allSubLoad: boolean
   testRes: ExamResult | null
+  /** the first paper did not come: the loading overlay is lifted all the same */
+  loadEnded: boolean
 }
 
 export function createExamState(id = ''): ExamState {
@@ -75,6 +89,7 @@ export function createExamState(id = ''): ExamState {
     dialogVisibleErr: false,
     allSubLoad: false,
     testRes: null,
+    loadEnded: false,
   }
 }
 
@@ -140,6 +155,11 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
   let pending = 0
   let loading = false
   let disposed = false
+  /**
+   * the scored paper was left by "再次考试": nothing more goes out for it, whether the new paper
+   * comes or not; it stays shown, untouchable, until a new one replaces it
+   */
+  let paperClosed = false
 
   async function enqueue<T>(job: () => Promise<T>): Promise<T> {
     pending += 1
@@ -184,6 +204,7 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
   }
 
   async function sendSelection(q: Question): Promise<boolean> {
+    if (paperClosed) return false
     const answer = multipleAnswerText(q)
     if (answer === null) return true
     const outcome = await enqueue(() => sendAnswer(q, answer))
@@ -207,11 +228,25 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
     load: () => calls.zxExam({ order: state.id }),
     loadFailed(failure) {
       ui.log('[exam] paper not loaded', failure.cause)
+      if (!state.ready) state.loadEnded = true
+      ui.backLater()
+    },
+    loadRefused(failure) {
+      if (disposed) return
+      const shown = ui.isTop()
+      if (shown) notifyFailure(failure, ui.error)
+      if (paperClosed) {
+        // the learner may try again, or leave, from the result of the scored paper
+        if (shown) state.dialogVisibleErr = true
+        return
+      }
+      state.loadEnded = true
       ui.backLater()
     },
     loaded(set) {
       // a paper that arrives after the screen was closed must not start a count-down of its own
       if (disposed) return
+      paperClosed = false
       const secs = Number(set.exam_time)
       if (Number.isFinite(secs) && secs > 0) {
         state.endTime = secs * 1000
@@ -223,8 +258,8 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
         countdown.pause()
       }
     },
-    // no answer and no move while an answer, the hand-in or a new paper is on its way
-    blocked: () => state.subLoad || state.allSubLoad || loading,
+    // no answer and no move while an answer, the hand-in or a new paper is on its way, nor on a closed paper
+    blocked: () => state.subLoad || state.allSubLoad || loading || paperClosed,
     locked: () => false,
     beforeLeave: (from) => (kindOf(from.type2) === 2 ? sendSelection(from) : true),
     tapChoice: (q, _text, index) => tapChoice(q, choiceAnswerText(q, index), index),
@@ -259,11 +294,16 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
 
   function confirmSubmit(): void {
     if (!state.ready || state.allSubLoad || loading) return
+    // a closed paper is not handed in again: "交卷" brings back its result and "再次考试"
+    if (paperClosed) {
+      if (state.testRes) state.dialogVisibleErr = true
+      return
+    }
     state.dialogVisibleSub = true
   }
 
   async function submit(): Promise<void> {
-    if (disposed || state.allSubLoad || loading || !state.ready) return
+    if (disposed || state.allSubLoad || loading || !state.ready || paperClosed) return
     state.dialogVisibleSub = false
     state.allSubLoad = true
     try {
@@ -301,7 +341,7 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
     state.dialogVisibleSuc = false
     state.dialogVisibleErr = false
     countdown.pause()
-    // the old paper stays shown, untouchable, until the new one has arrived
+    paperClosed = true
     await getInit()
   }
 
@@ -339,6 +379,7 @@ export function createExamSession(state: ExamState, calls: ExamCalls, ui: ExamUi
  */
 export function useExamInfo() {
   const state = reactive(createExamState())
+  const page = usePage()
   const timed = useTimedMove()
   const session = createExamSession(
     state,
@@ -350,6 +391,7 @@ export function useExamInfo() {
       backLater: () => timed.schedule(config.timeLoad, goback),
       goback,
       log: (...args) => console.error(...args),
+      isTop: () => page.isTop(),
     },
     systemClock,
   )
