@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openApp, waitText } from './harness.ts'
-import { navigateBack, navigateTo, stackRoutes, tap, top } from './page.ts'
+import { navigateBack, navigateTo, popup, stackRoutes, tap, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -232,6 +232,64 @@ describe('online exam', () => {
     }
   })
 
+  it('"再次考试" with a refused new paper: its msg, the old paper closed, the result back with "再次考试" and "返回"', async () => {
+    const { context, page } = await openExam()
+    try {
+      await option(page, 'A、TN-S系统').tap()
+      await waitTitle(page, '2.脚手架')
+      await tap(page, '交卷')
+      await page.getByRole('button', { name: '确定' }).tap()
+      await waitText(page, '考试失败！请再接再厉')
+      await waitText(page, '考试分数:10分')
+      expect(await examCalls()).toEqual([['7101', 'A、TN-S系统'], 'res'])
+
+      await suite.harness.queue({ path: '/trainlist/zx_exam', code: 0, msg: '试卷生成中，请稍后再试' })
+      await page.getByRole('button', { name: '再次考试' }).tap()
+      await waitText(page, '试卷生成中，请稍后再试')
+      await popup(page, '考试失败！请再接再厉').waitFor()
+      expect(await popup(page, '考试失败！请再接再厉').innerText()).toContain('考试分数:10分')
+
+      // closed by a tap outside, the old paper takes nothing more: no answer, no move, no hand-in
+      await page.clock.fastForward(2100)
+      await page
+        .locator('.van-overlay')
+        .filter({ visible: true })
+        .last()
+        .click({ position: { x: 20, y: 20 } })
+      await popup(page, '考试失败！请再接再厉').waitFor({ state: 'hidden' })
+      await option(page, 'C、站人').tap()
+      await tap(page, '上一题')
+      await page.waitForTimeout(300)
+      await waitTitle(page, '2.脚手架')
+      expect(await examCalls()).toEqual([['7101', 'A、TN-S系统'], 'res'])
+      // "交卷" brings the result back instead of handing the paper in again
+      await tap(page, '交卷')
+      await popup(page, '考试失败！请再接再厉').waitFor()
+      expect(await page.getByText('是否确定提交试卷').filter({ visible: true }).count()).toBe(0)
+
+      // "再次考试" again: the next paper, answered as usual
+      await page.getByRole('button', { name: '再次考试' }).tap()
+      await waitTitle(page, '1.施工现场配电系统')
+      await option(page, 'C、三级配电').tap()
+      await waitTitle(page, '2.深基坑工程')
+      expect(await examCalls()).toEqual([['7101', 'A、TN-S系统'], 'res', ['8101', 'C、三级配电']])
+      expect((await suite.harness.requests('/trainlist/zx_exam')).length).toBe(3)
+
+      // and a refusal again leaves by "返回"
+      await tap(page, '交卷')
+      await page.getByRole('button', { name: '确定' }).tap()
+      await waitText(page, '考试失败！请再接再厉')
+      await suite.harness.queue({ path: '/trainlist/zx_exam', code: 0, msg: '试卷生成中，请稍后再试' })
+      await page.getByRole('button', { name: '再次考试' }).tap()
+      await waitText(page, '试卷生成中，请稍后再试')
+      await page.clock.fastForward(2100)
+      await popup(page, '考试失败！请再接再厉').getByRole('button', { name: '返回', exact: true }).tap()
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
+    } finally {
+      await context.close()
+    }
+  })
+
   it('when time runs out hands in without confirmation; a failed hand-in leaves "交卷" usable', async () => {
     // the refusal comes a little later, so the time-up notice can be read before it
     await suite.harness.queue({ path: '/trainlist/zxexam_res', code: 0, msg: '系统繁忙，请稍后再试', delayMs: 1500 })
@@ -254,7 +312,7 @@ describe('online exam', () => {
       await waitText(page, '考试分数:10分')
       expect((await examCalls()).filter((c) => c === 'res')).toHaveLength(2)
 
-      // a tap outside closes the fail popup and keeps the exam; "返回" leaves it
+      // a tap outside closes the fail popup and keeps the exam; the paper is scored once
       await page
         .locator('.van-overlay')
         .filter({ visible: true })
@@ -262,11 +320,12 @@ describe('online exam', () => {
         .click({ position: { x: 20, y: 20 } })
       await expect.poll(() => page.getByText('考试失败！请再接再厉').filter({ visible: true }).count()).toBe(0)
       expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/exam_info'])
+      await page.clock.fastForward(3000)
       await tap(page, '交卷')
       await page.getByRole('button', { name: '确定' }).tap()
-      await waitText(page, '考试失败！请再接再厉')
-      await page.getByRole('button', { name: '返回', exact: true }).tap()
-      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
+      await waitText(page, '本次考试已交卷')
+      expect(await page.getByText('考试失败！请再接再厉').filter({ visible: true }).count()).toBe(0)
+      expect((await examCalls()).filter((c) => c === 'res')).toHaveLength(3)
     } finally {
       await context.close()
     }
@@ -368,12 +427,35 @@ describe('online exam', () => {
     }
   })
 
-  it("refuses another account's exam with the server's text", async () => {
+  it("refuses another account's exam with the server's text, lifts the loading layer and goes back", async () => {
     const { context, page } = await openExam('/pages/study/exam_info?id=E2028001')
     try {
       await waitText(page, '无权参加该考试')
+      await expect.poll(() => top(page).locator('.load-layer').count()).toBe(0)
       expect(await top(page).getByText('考试剩余时间:').count()).toBe(0)
       expect(await answerCount()).toBe(0)
+      await page.clock.fastForward(2100)
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a refused paper that lands while another screen covers the exam shows nothing and moves nothing', async () => {
+    await suite.harness.queue({ path: '/trainlist/zx_exam', code: 0, msg: '暂无考试试卷', delayMs: 1000 })
+    const { context, page } = await openExam(EXAM, false)
+    try {
+      const paper = page.waitForResponse((r) => r.url().includes('/trainlist/zx_exam'))
+      await navigateTo(page, '/pages/user/wrong_question')
+      await (await paper).finished()
+      await page.waitForTimeout(300)
+      expect(await page.getByText('暂无考试试卷').count()).toBe(0)
+      await page.clock.fastForward(3000)
+      expect(await stackRoutes(page)).toEqual([
+        'pages/navbar/index',
+        'pages/study/exam_info',
+        'pages/user/wrong_question',
+      ])
     } finally {
       await context.close()
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, tapText, waitText } from './harness.ts'
+import { openApp, setNetwork, tapText, waitText } from './harness.ts'
 import { navigateBack, navigateTo, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
@@ -272,6 +272,117 @@ describe('video study', () => {
       await nav('/pages/user/train?mode=1')
       await page.waitForTimeout(2500)
       expect(await stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/study/video', 'pages/user/train'])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a course counted at the start: a video that ends while its start report is refused is reported at its end', async () => {
+    // the start report is refused, and answers only after the (short) first video has ended
+    await suite.harness.queue({ path: '/trainlist/complete', code: 0, msg: '学习记录提交失败', delayMs: 2500 })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/study/video?id=V2027002',
+      login: 'learner',
+    })
+    try {
+      await waitPlaying(page, 'clip-3.webm')
+      await expect.poll(completeCalls).toEqual([['V2027002', '1101']])
+      await seek(page, 'end')
+      await waitEnded(page)
+      // the end's report follows the refused one: its notice, the video finished, the next one plays
+      await waitText(page, '本节学习完成')
+      await expect.poll(() => row(page, '消防安全常识').innerText()).toContain('已学')
+      await waitPlaying(page, 'long-310s.webm')
+      expect((await completeCalls()).slice(0, 2)).toEqual([
+        ['V2027002', '1101'],
+        ['V2027002', '1101'],
+      ])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a report answered after the learner left shows nothing and plays nothing more', async () => {
+    await suite.harness.queue({ path: '/trainlist/complete', delayMs: 1500 })
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/navbar/study',
+      login: 'learner',
+    })
+    try {
+      await page.locator('.rt-page--active .card').first().waitFor()
+      await navigateTo(page, '/pages/study/video?id=V2027001')
+      await waitPlaying(page, 'clip-1.webm')
+      await seek(page, 'end')
+      await expect.poll(completeCalls).toEqual([['V2027001', '1001']])
+      await navigateBack(page)
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study'])
+      await page.waitForTimeout(2500)
+      expect(await page.getByText('本节学习完成').count()).toBe(0)
+      // the closed screen's player went with it; no other video started anywhere
+      expect(await player(page)).toBeNull()
+      // the server kept the report all the same
+      await navigateTo(page, '/pages/study/video?id=V2027001')
+      await expect.poll(() => row(page, '安全生产法概述').innerText(), { timeout: 15000 }).toContain('已学')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('opened offline, the "网络居然奔溃了" layer lifts by itself when the network returns, and the first video plays', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/navbar/study',
+      login: 'learner',
+    })
+    try {
+      await page.locator('.rt-page--active .card').first().waitFor()
+      await setNetwork(context, false)
+      await navigateTo(page, '/pages/study/video?id=V2027001')
+      await top(page).getByText('网络居然奔溃了').waitFor()
+      await setNetwork(context, true)
+      await top(page).getByText('网络居然奔溃了').waitFor({ state: 'hidden' })
+      await top(page).getByText(COURSE, { exact: true }).waitFor()
+      await waitPlaying(page, 'clip-1.webm')
+      expect(await suite.harness.requests('/trainlist/study2')).toHaveLength(1)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('"刷新试试" asks again: offline the layer stays; once the course comes the layer lifts', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      route: 'pages/navbar/study',
+      login: 'learner',
+    })
+    try {
+      await page.locator('.rt-page--active .card').first().waitFor()
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/trainlist/study2')) asked.push(r.url())
+      })
+      await setNetwork(context, false)
+      await navigateTo(page, '/pages/study/video?id=V2027001')
+      const layer = top(page).locator('.load-layer')
+      await layer.getByText('网络居然奔溃了').waitFor()
+      await expect.poll(() => asked.length).toBe(1)
+      // the "当前没有网络" notice blocks touches while it shows
+      await page.waitForTimeout(2100)
+      await layer.getByText('刷新试试').tap()
+      await expect.poll(() => asked.length).toBe(2)
+      await page.waitForTimeout(300)
+      expect(await layer.getByText('网络居然奔溃了').isVisible()).toBe(true)
+
+      // the network comes back, but the course does not come with it: the layer keeps its retry
+      await suite.harness.queue({ path: '/trainlist/study2', status: 502 })
+      await setNetwork(context, true)
+      await expect.poll(async () => (await suite.harness.requests('/trainlist/study2')).length).toBe(1)
+      await page.waitForTimeout(300)
+      expect(await layer.getByText('网络居然奔溃了').isVisible()).toBe(true)
+      await page.waitForTimeout(2100)
+      await layer.getByText('刷新试试').tap()
+      await layer.waitFor({ state: 'detached' })
+      await top(page).getByText(COURSE, { exact: true }).waitFor()
+      await waitPlaying(page, 'clip-1.webm')
+      expect(await suite.harness.requests('/trainlist/study2')).toHaveLength(2)
     } finally {
       await context.close()
     }

@@ -156,6 +156,48 @@ describe('first load', () => {
     expect(t.deps.getMoreVideo).not.toHaveBeenCalled()
   })
 
+  it('after a load without answer (offline), a reload asks again and loads the course; one request at a time', async () => {
+    const t = setup()
+    t.deps.study2.mockImplementationOnce(() => Promise.reject({ errMsg: 'request:fail' }))
+    await t.study.getInit()
+    expect(t.s.course).toBeNull()
+    t.deps.study2.mockImplementationOnce(() => Promise.reject({ errMsg: 'request:fail' }))
+    await expect(t.study.reload()).resolves.toBe(false)
+    const first = t.study.reload()
+    const second = t.study.reload()
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true])
+    await t.settle()
+    expect(t.deps.study2).toHaveBeenCalledTimes(3)
+    expect(t.s.course?.title).toBe('C')
+    expect(t.s.current?.id).toBe(11)
+    expect(t.player.play).toHaveBeenCalledTimes(1)
+    // loaded now: a further reload asks nothing
+    await expect(t.study.reload()).resolves.toBe(true)
+    expect(t.deps.study2).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['loaded', 1],
+    ['refused', 0],
+  ])('a reload after a %s first load asks nothing', async (_name, code) => {
+    const t = setup(studyData(), code)
+    await t.study.getInit()
+    await expect(t.study.reload()).resolves.toBe(true)
+    expect(t.deps.study2).toHaveBeenCalledTimes(1)
+    expect(t.deps.scheduleBack).toHaveBeenCalledTimes(code === 1 ? 0 : 1)
+  })
+
+  it('a reload answered after the screen closed changes nothing', async () => {
+    const t = setup()
+    t.deps.study2.mockImplementationOnce(() => Promise.reject({ errMsg: 'request:fail' }))
+    await t.study.getInit()
+    const again = t.study.reload()
+    t.study.dispose()
+    await again
+    expect(t.s.course).toBeNull()
+    expect(t.player.play).not.toHaveBeenCalled()
+  })
+
   it('closing the screen while a loader page is on its way: no further getMoreVideo', async () => {
     const t = setup()
     let answer: (r: HttpResponse) => void = () => undefined
@@ -252,6 +294,85 @@ describe('completion reports and auto-next', () => {
     expect(t.deps.error).toHaveBeenCalledWith('记录失败')
     t.study.onPlay()
     expect(t.deps.complete).toHaveBeenCalledTimes(2)
+  })
+
+  it('a reply that lands after the learner left only marks the video: no notice, no auto-next, the indicator ends', async () => {
+    const t = await loaded()
+    t.study.onEnded()
+    t.study.onEnded()
+    expect(t.deps.showLoading).toHaveBeenCalledTimes(1)
+    t.deps.isTop.mockReturnValue(false)
+    t.completes[0].resolve(reply(1, [], '本节学习完成'))
+    await t.settle()
+    expect(t.deps.hideLoading).toHaveBeenCalledTimes(1)
+    expect(t.s.chapters[0].data[0].is_xw).toBe(1)
+    expect(t.deps.success).not.toHaveBeenCalled()
+    expect(t.s.current?.id).toBe(11)
+    expect(t.player.play).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refusal that lands after the learner left shows nothing', async () => {
+    const t = await loaded()
+    t.study.onEnded()
+    t.deps.isTop.mockReturnValue(false)
+    t.completes[0].resolve(reply(0, [], '提交失败'))
+    await t.settle()
+    expect(t.deps.error).not.toHaveBeenCalled()
+    expect(t.s.current?.is_xw).toBe(0)
+  })
+
+  describe('a course counted at the start, whose video ends while the start report is on its way', () => {
+    const lookAll = () => loaded(studyData({ course: { title: 'C', is_look_all: 1 } }))
+    const answerStart: Record<string, (d: Deferred) => void> = {
+      refused: (d) => d.resolve(reply(0, [], '记录失败')),
+      unanswered: (d) => d.reject({ errMsg: 'timeout' }),
+    }
+
+    it.each(Object.keys(answerStart))(
+      'start report %s: the end is reported after it, with its notice and auto-next',
+      async (outcome) => {
+        const t = await lookAll()
+        t.study.onPlay()
+        t.study.onEnded()
+        expect(t.deps.complete).toHaveBeenCalledTimes(1)
+        answerStart[outcome](t.completes[0])
+        await t.settle()
+        expect(t.deps.complete).toHaveBeenCalledTimes(2)
+        expect(t.deps.showLoading).toHaveBeenCalledWith('加载中')
+        // the end's outcome speaks for both reports
+        expect(t.deps.error).not.toHaveBeenCalled()
+        t.completes[1].resolve(reply(1, [], '本节学习完成'))
+        await t.settle()
+        expect(t.s.chapters[0].data[0].is_xw).toBe(1)
+        expect(t.deps.success).toHaveBeenCalledWith('本节学习完成')
+        expect(t.s.current?.id).toBe(12)
+      },
+    )
+
+    it('start report accepted: the video is finished and its end sends nothing more', async () => {
+      const t = await lookAll()
+      t.study.onPlay()
+      t.study.onEnded()
+      t.completes[0].resolve(reply(1, [], 'ok'))
+      await t.settle()
+      expect(t.deps.complete).toHaveBeenCalledTimes(1)
+      expect(t.deps.success).not.toHaveBeenCalled()
+      expect(t.s.current?.id).toBe(11)
+    })
+
+    it('after a refused start report, an end that comes later is reported too', async () => {
+      const t = await lookAll()
+      t.study.onPlay()
+      t.completes[0].resolve(reply(0, [], '记录失败'))
+      await t.settle()
+      expect(t.deps.error).toHaveBeenCalledWith('记录失败')
+      t.study.onEnded()
+      expect(t.deps.complete).toHaveBeenCalledTimes(2)
+      t.completes[1].resolve(reply(1, [], '本节学习完成'))
+      await t.settle()
+      expect(t.deps.success).toHaveBeenCalledWith('本节学习完成')
+      expect(t.s.current?.id).toBe(12)
+    })
   })
 
   it('without is_look_all a start sends nothing', async () => {

@@ -3,7 +3,7 @@
  * reports, auto-next, the background loader and the image-code check. `createVideoStudy` is plain
  * (tests drive it with fakes); `useVideoStudy` binds it to the screen.
  */
-import { nextTick, reactive, shallowRef } from 'vue'
+import { nextTick, reactive, shallowRef, watch } from 'vue'
 import { calls, type ReplyCall } from '@/common/api/reply'
 import { goback } from '@/common/common'
 import { config } from '@/common/config'
@@ -19,7 +19,8 @@ import {
 import { isRecord, sameValue } from '@/common/types'
 import type { CaptchaContext } from '@/components/base/captchaCode'
 import type { PlayerContext, PlayerTime } from '@/components/base/videoSource'
-import { hideLoading, onLoad, onUnload, requireQuery, showLoading, usePage, useTimedMove } from '@/runtime'
+import { hideLoading, onLoad, onShow, onUnload, requireQuery, showLoading, usePage, useTimedMove } from '@/runtime'
+import { useStore } from '@/store'
 import { checksCode, shouldAskCode } from './video.code'
 import { createVideoLoader, type VideoLoader } from './video.loader'
 import { nextVideoPosition } from './video.next'
@@ -70,6 +71,11 @@ export interface VideoStudy {
   state: VideoStudyState
   loader: VideoLoader
   getInit(): Promise<void>
+  /**
+   * asks for the course again when the first load got no answer (offline), and answers whether
+   * the screen has its answer now; asks nothing once it has
+   */
+  reload(): Promise<boolean>
   setVideo(video: StudyVideo, index: number, chapter: number): void
   handItem(video: StudyVideo, index: number, chapter: number): void
   subComplete(kind: ReportKind): Promise<void>
@@ -102,6 +108,12 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
   })
   /** videos whose completion report is on its way: one report per video at a time */
   const reporting = new Set<StudyVideo>()
+  /** videos that ended while their start report was on its way: reported as ended after it */
+  const endedMeanwhile = new Set<StudyVideo>()
+  /** the first load in flight, and whether the last one got no answer */
+  let initLoad: Promise<void> | null = null
+  let unanswered = false
+  let disposed = false
 
   const loader = createVideoLoader({
     chapters: () => state.chapters,
@@ -135,11 +147,20 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
     setVideo(video, index, chapter)
   }
 
-  async function getInit(): Promise<void> {
+  function getInit(): Promise<void> {
+    initLoad ??= loadCourse().finally(() => {
+      initLoad = null
+    })
+    return initLoad
+  }
+
+  async function loadCourse(): Promise<void> {
     const reply = await deps.study2({ order: state.order })
-    if (!reply.ok && reply.kind === 'failed') {
+    if (disposed) return
+    unanswered = !reply.ok && reply.kind === 'failed'
+    if (unanswered) {
       // no good answer (the request layer has said so where it could): the overlay lifts, so that
-      // the back arrow can be reached
+      // the back arrow can be reached, unless the phone is offline; then its "刷新试试" asks again
       state.ready = true
       return
     }
@@ -168,19 +189,38 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
     if (video) setVideo(video, pos.index, pos.chapter)
   }
 
-  async function subComplete(kind: ReportKind): Promise<void> {
-    const video = state.current
-    if (!video || isFinished(video) || reporting.has(video)) return
+  function subComplete(kind: ReportKind): Promise<void> {
+    return report(state.current, kind)
+  }
+
+  async function report(video: StudyVideo | null, kind: ReportKind): Promise<void> {
+    if (!video || isFinished(video)) return
+    if (reporting.has(video)) {
+      // the end of a video whose start report is on its way is not lost: it follows that report
+      if (kind === 'end') endedMeanwhile.add(video)
+      return
+    }
     reporting.add(video)
-    if (kind === 'end') deps.showLoading(LOADING_TITLE)
+    // the indicator blocks touches: never over a screen opened since
+    const indicator = kind === 'end' && deps.isTop()
+    if (indicator) deps.showLoading(LOADING_TITLE)
     const reply = await deps.complete({ order: state.order, id: video.id })
     reporting.delete(video)
-    if (kind === 'end') deps.hideLoading()
+    if (indicator) deps.hideLoading()
+    const ended = endedMeanwhile.delete(video)
+    // a reply that lands after the learner left (or covered the screen) only marks the video
+    const shown = deps.isTop()
+    if (reply.ok) video.is_xw = 1
+    if (ended && !reply.ok) {
+      // the report of the end speaks for both
+      await report(video, 'end')
+      return
+    }
+    if (!shown) return
     if (!reply.ok) {
       if (reply.kind !== 'failed') tip(reply.msg)
       return
     }
-    video.is_xw = 1
     if (kind === 'play') return
     deps.success(reply.msg)
     nextVideo()
@@ -220,6 +260,10 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
     state,
     loader,
     getInit,
+    reload: async () => {
+      if (unanswered || initLoad) await getInit()
+      return !unanswered
+    },
     setVideo,
     handItem,
     subComplete,
@@ -232,7 +276,10 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
     createdCode,
     updateImageCode: createdCode,
     codeSub,
-    dispose: () => loader.stop(),
+    dispose: () => {
+      disposed = true
+      loader.stop()
+    },
   }
 }
 
@@ -244,8 +291,11 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
 export function useVideoStudy() {
   const page = usePage()
   const timed = useTimedMove()
+  const store = useStore()
   const player = shallowRef<PlayerContext | null>(null)
   const captcha = shallowRef<CaptchaContext | null>(null)
+  /** the loading and no-network layer, which reads the connection again on `init` */
+  const loadLayer = shallowRef<{ init(): void } | null>(null)
   const study = createVideoStudy('', {
     study2: calls.study2,
     getMoreVideo: calls.getMoreVideo,
@@ -270,5 +320,29 @@ export function useVideoStudy() {
     void study.getInit()
   })
   onUnload(study.dispose)
-  return { ...study, player, captcha }
+
+  /**
+   * "刷新试试", and the network coming back: the course again if it never came; the layer reads the
+   * connection again once there is an answer, and keeps its retry while there is none
+   */
+  const refresh = () =>
+    study.reload().then((answered) => {
+      if (answered) loadLayer.value?.init()
+    })
+  // a screen under another one waits until it shows again
+  let reconnected = false
+  watch(
+    () => store.network.isConnected,
+    (now, before) => {
+      if (!now || before) return
+      if (page.isTop()) void refresh()
+      else reconnected = true
+    },
+  )
+  onShow(() => {
+    if (!reconnected) return
+    reconnected = false
+    void refresh()
+  })
+  return { ...study, player, captcha, loadLayer, refresh }
 }
