@@ -62,6 +62,13 @@ const moreCalls = async () =>
 const completeCalls = async () =>
   (await suite.harness.requests('/trainlist/complete')).map((r) => [r.fields.order, r.fields.id])
 
+/** Opens the app on the study tab of the learner and waits for its course cards. */
+async function openStudyTab() {
+  const opened = await openApp(suite.browser, suite.harness, { route: 'pages/navbar/study', login: 'learner' })
+  await opened.page.locator('.rt-page--active .card').first().waitFor()
+  return opened
+}
+
 describe('video study', () => {
   it('opened from the course card: the first video plays, the loader appends later pages, the introduction shows', async () => {
     const { context, page } = await openApp(suite.browser, suite.harness, {
@@ -223,12 +230,8 @@ describe('video study', () => {
 
   it('a refused study load shows its msg and goes back after 2000 ms', async () => {
     await suite.harness.queue({ path: '/trainlist/study2', code: 0, msg: '无权查看该培训记录' })
-    const { context, page } = await openApp(suite.browser, suite.harness, {
-      route: 'pages/navbar/study',
-      login: 'learner',
-    })
+    const { context, page } = await openStudyTab()
     try {
-      await page.locator('.rt-page--active .card').first().waitFor()
       await navigateTo(page, '/pages/study/video?id=V2027001')
       await waitText(page, '无权查看该培训记录')
       expect(await stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/study/video'])
@@ -260,12 +263,8 @@ describe('video study', () => {
 
   it('the back after a refused load does not act on a screen opened over the video screen meanwhile', async () => {
     await suite.harness.queue({ path: '/trainlist/study2', code: 0, msg: '无权查看该培训记录' })
-    const { context, page } = await openApp(suite.browser, suite.harness, {
-      route: 'pages/navbar/study',
-      login: 'learner',
-    })
+    const { context, page } = await openStudyTab()
     try {
-      await page.locator('.rt-page--active .card').first().waitFor()
       const nav = (u: string) => navigateTo(page, u)
       await nav('/pages/study/video?id=V2027001')
       await waitText(page, '无权查看该培训记录')
@@ -304,12 +303,8 @@ describe('video study', () => {
 
   it('a report answered after the learner left shows nothing and plays nothing more', async () => {
     await suite.harness.queue({ path: '/trainlist/complete', delayMs: 1500 })
-    const { context, page } = await openApp(suite.browser, suite.harness, {
-      route: 'pages/navbar/study',
-      login: 'learner',
-    })
+    const { context, page } = await openStudyTab()
     try {
-      await page.locator('.rt-page--active .card').first().waitFor()
       await navigateTo(page, '/pages/study/video?id=V2027001')
       await waitPlaying(page, 'clip-1.webm')
       await seek(page, 'end')
@@ -329,12 +324,8 @@ describe('video study', () => {
   })
 
   it('opened offline, the "网络居然奔溃了" layer lifts by itself when the network returns, and the first video plays', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, {
-      route: 'pages/navbar/study',
-      login: 'learner',
-    })
+    const { context, page } = await openStudyTab()
     try {
-      await page.locator('.rt-page--active .card').first().waitFor()
       await setNetwork(context, false)
       await navigateTo(page, '/pages/study/video?id=V2027001')
       await top(page).getByText('网络居然奔溃了').waitFor()
@@ -349,12 +340,8 @@ describe('video study', () => {
   })
 
   it('"刷新试试" asks again: offline the layer stays; once the course comes the layer lifts', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, {
-      route: 'pages/navbar/study',
-      login: 'learner',
-    })
+    const { context, page } = await openStudyTab()
     try {
-      await page.locator('.rt-page--active .card').first().waitFor()
       const asked: string[] = []
       page.on('request', (r) => {
         if (r.url().includes('/trainlist/study2')) asked.push(r.url())
@@ -390,12 +377,8 @@ describe('video study', () => {
 
   it('closing the screen while a page of videos is loading asks for no further page', async () => {
     await suite.harness.queue({ path: '/Trainlist/get_more_video', delayMs: 1500 })
-    const { context, page } = await openApp(suite.browser, suite.harness, {
-      route: 'pages/navbar/study',
-      login: 'learner',
-    })
+    const { context, page } = await openStudyTab()
     try {
-      await page.locator('.rt-page--active .card').first().waitFor()
       await navigateTo(page, '/pages/study/video?id=V2027001')
       await expect.poll(async () => (await moreCalls()).length).toBe(1)
       await navigateBack(page)
