@@ -3,14 +3,13 @@
  * keys. Option texts carry a two-character prefix (letter and separator); a verdict names the
  * right options by the text after it.
  */
-import { table } from '../router.ts'
 import type { State } from '../types.ts'
 import { bankReply, KIND_KEYS, type BankQuestion, type QuestionBankRow } from './question_banks.ts'
 
 export type DailySetRow = Omit<QuestionBankRow, 'id'>
 
 export function dailySet(state: State): DailySetRow | undefined {
-  return table<DailySetRow>(state, 'daily_practice')[0]
+  return state.tables.daily_practice[0]
 }
 
 export function dailyReply(set: DailySetRow): Record<string, unknown> {

@@ -12,18 +12,22 @@ import type { CategoryRow } from './categories.ts'
 import type { CollectionRow } from './course_collections.ts'
 import type { CourseRow } from './courses.ts'
 import type { CustomCourseRow } from './custom_courses.ts'
+import type { DailySetRow } from './daily_practice.ts'
 import type { ExamAttempt } from './exam_attempts.ts'
 import type { ExamPaperRow } from './exam_papers.ts'
 import type { HomeCountersRow } from './home_counters.ts'
 import type { InvoiceRow } from './invoice_profiles.ts'
 import type { InvoiceRequestRow } from './invoice_requests.ts'
 import type { NoticeRow } from './notices.ts'
+import type { OrderAnswerRow } from './order_answers.ts'
 import type { OrderRow } from './orders.ts'
 import type { PaymentReport } from './payment_reports.ts'
+import type { QuestionBankRow } from './question_banks.ts'
 import type { SessionRow } from './sessions.ts'
 import type { SignInRow } from './sign_ins.ts'
 import type { SmsCodeRow } from './sms_codes.ts'
 import type { StudyRow } from './study.ts'
+import type { SubjectRow } from './subjects.ts'
 import type { TrainRow } from './trainrecords.ts'
 
 /** Reads a seed file's parsed JSON as the entity's table. */
@@ -67,6 +71,10 @@ export const SEED = {
   notices: rows<NoticeRow>(),
   articles: rows<ArticleRow>(),
   sms_codes: rows<SmsCodeRow>(),
+  question_banks: rows<QuestionBankRow>(),
+  subjects: rows<SubjectRow>(),
+  order_answers: rows<OrderAnswerRow>(),
+  daily_practice: rows<DailySetRow>(),
 } satisfies Record<string, SeedReader<unknown>>
 
 export type EntityName = keyof typeof SEED

@@ -2,7 +2,6 @@
  * Question banks (seed `question_banks.json`): each bank's questions by kind, with their keys,
  * as practice, the mock exam, recite mode and the wrong book receive them.
  */
-import { table } from '../router.ts'
 import type { State } from '../types.ts'
 
 export type KindKey = 'num1' | 'num2' | 'num3' | 'num4'
@@ -26,7 +25,7 @@ export interface QuestionBankRow {
 }
 
 export function findBank(state: State, id: number | string): QuestionBankRow | undefined {
-  return table<QuestionBankRow>(state, 'question_banks').find((b) => String(b.id) === String(id))
+  return state.tables.question_banks.find((b) => String(b.id) === String(id))
 }
 
 /**

@@ -2,9 +2,11 @@
  * What a training record offers for practice (seed `subjects.json`): its question banks, the
  * flags of their modes, and its review files.
  */
-import { table } from '../router.ts'
-import type { AccountRow, State } from '../types.ts'
+import type { State } from '../types.ts'
+import type { AccountRow } from './accounts.ts'
+import { isRefused, ownedBy, refused, type Result } from './owned.ts'
 import { findBank, type QuestionBankRow } from './question_banks.ts'
+import type { TrainRow } from './trainrecords.ts'
 
 export interface ReviewFile {
   name: string
@@ -24,27 +26,18 @@ export interface SubjectRow {
   files: ReviewFile[]
 }
 
-export type Result<T> = { row: T } | { refused: string }
-
-interface RecordRow {
-  id: number
-  account_id: number
-}
-
 /** The logged-in learner's training record of an `id`; another learner's or none is refused. */
-export function ownRecord(state: State, account: AccountRow, id: string | undefined): Result<RecordRow> {
-  if (!id) return { refused: '参数错误' }
-  const row = table<RecordRow>(state, 'trainrecords').find((r) => String(r.id) === id)
-  if (!row) return { refused: '培训记录不存在' }
-  if (Number(row.account_id) !== account.id) return { refused: '无权查看该培训记录' }
-  return { row }
+export function ownRecord(state: State, account: AccountRow, id: string | undefined): Result<TrainRow> {
+  if (!id) return refused('参数错误')
+  const row = state.tables.trainrecords.find((r) => String(r.id) === id)
+  return ownedBy(row, account, '培训记录不存在', '无权查看该培训记录')
 }
 
 /** The practice offer of an own record (a record without one offers nothing). */
 export function subjectsOf(state: State, account: AccountRow, recordId: string | undefined): Result<SubjectRow> {
   const found = ownRecord(state, account, recordId)
-  if ('refused' in found) return found
-  const row = table<SubjectRow>(state, 'subjects').find((s) => s.record_id === found.row.id)
+  if (isRefused(found)) return found
+  const row = state.tables.subjects.find((s) => s.record_id === found.row.id)
   return {
     row: row ?? {
       record_id: found.row.id,
@@ -66,8 +59,8 @@ export function bankOfRecord(
   recordId: string | undefined,
 ): Result<QuestionBankRow> {
   const offer = subjectsOf(state, account, recordId)
-  if ('refused' in offer) return offer
+  if (isRefused(offer)) return offer
   const bank = bankId && offer.row.banks.some((b) => String(b) === bankId) ? findBank(state, bankId) : undefined
-  if (!bank) return { refused: '该题库不属于此培训记录' }
+  if (!bank) return refused('该题库不属于此培训记录')
   return { row: bank }
 }

@@ -252,7 +252,7 @@ describe('mock exam', () => {
 
   it('starts no count-down for a paper that arrives after the page was left', async () => {
     const s = setup()
-    let answer!: (v: { data: unknown }) => void
+    let answer!: (v: { data: { code: number; msg: string; data: unknown } }) => void
     s.deps.study.mockImplementationOnce(() => new Promise((r) => (answer = r)))
     const loading = s.screen.load({ id: '301', cid: '5001', is_ks: '1' })
     await flush()
