@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createCodeButton, smsCaption } from './countdown'
+import { createCodeButton, createCountdown, formatRemaining, smsCaption } from './countdown'
 import { manualClock } from './testing/manualClock'
 
 describe('SMS code captions', () => {
@@ -86,5 +86,37 @@ describe('SMS code captions', () => {
     m.advance(2000)
     expect(button.state.text).toBe('59s后重发')
     expect(smsCaption(500, 's后重发')).toBe('2s后重发')
+  })
+})
+
+describe('the exam count-down text', () => {
+  it.each([
+    [600000, '10分00秒'],
+    [599001, '10分00秒'],
+    [59000, '00分59秒'],
+    [3723000, '62分03秒'],
+    [6000000, '100分00秒'],
+    [0, '00分00秒'],
+  ])('%i ms left reads "%s"', (ms, text) => {
+    expect(formatRemaining(ms)).toBe(text)
+  })
+})
+
+describe('the deadline count-down', () => {
+  it('never ends while hidden, and ends on show when the time ran out meanwhile', () => {
+    const m = manualClock()
+    const ticks: number[] = []
+    const cd = createCountdown(
+      m.clock,
+      (ms) => ticks.push(ms),
+      () => ticks.push(-1),
+    )
+    cd.start(3000)
+    cd.hide()
+    m.advance(5000)
+    expect(ticks).toEqual([3000])
+    cd.show()
+    expect(ticks).toEqual([3000, 0, -1])
+    expect(cd.running).toBe(false)
   })
 })

@@ -1,5 +1,6 @@
 /**
- * Count-downs towards an absolute end time: the exam's deadline and the SMS-code buttons. The
+ * Count-downs towards an absolute end time: the deadlines of the online and the mock exam, and the
+ * SMS-code buttons. The
  * time left is read from the clock at every tick, so a late tick shows the time as it really is.
  */
 import { reactive } from 'vue'
@@ -15,6 +16,14 @@ export const systemClock: Clock = {
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+/** The count-down text "mm分ss秒"; the minutes go past 59 for an hour or more. */
+export function formatRemaining(ms: number): string {
+  const secs = Math.max(0, Math.ceil(ms / 1000))
+  const m = Math.floor(secs / 60)
+  const s = secs % 60
+  return `${String(m).padStart(2, '0')}分${String(s).padStart(2, '0')}秒`
 }
 
 export interface Countdown {

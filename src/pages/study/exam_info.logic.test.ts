@@ -5,13 +5,12 @@ import {
   choiceAnswerText,
   createExamSession,
   createExamState,
-  formatRemaining,
   isPassed,
   multipleAnswerText,
   type ExamCalls,
 } from './exam_info.logic'
 import { deferred, flush } from '@/common/testing/async'
-import { createCountdown, type Clock } from '@/common/countdown'
+import { createCountdown, formatRemaining, type Clock } from '@/common/countdown'
 
 /** A server call as the fakes give it: the response body, or a rejection of the request wrapper. */
 type RawCall = (fields: Record<string, unknown>) => Promise<{ data: unknown }>
@@ -447,16 +446,6 @@ describe('count-down', () => {
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   }
-
-  it.each([
-    [600000, '10分00秒'],
-    [599001, '10分00秒'],
-    [59000, '00分59秒'],
-    [3723000, '62分03秒'],
-    [0, '00分00秒'],
-  ])('%i ms left reads "%s"', (ms, text) => {
-    expect(formatRemaining(ms)).toBe(text)
-  })
 
   it('starts only with a positive exam_time', async () => {
     for (const t of [0, '', 'abc', -5]) {

@@ -35,7 +35,7 @@ import { chosenIndexes } from '@/common/engine/judge'
 import { kindOf } from '@/common/engine/texts'
 import { message } from '@/common/message'
 import type { ExamResult, OptionMark, Question } from '@/common/records/exam'
-import { createCountdown, systemClock, type Clock, type Countdown } from '@/common/countdown'
+import { createCountdown, formatRemaining, systemClock, type Clock, type Countdown } from '@/common/countdown'
 import { isRecord } from '@/common/types'
 
 export interface ExamCalls {
@@ -94,14 +94,6 @@ export function createExamState(id = ''): ExamState {
 }
 
 export const TIME_UP = '考试时间到了'
-
-/** The count-down text "mm分ss秒"; the minutes go past 59 for an hour or more. */
-export function formatRemaining(ms: number): string {
-  const secs = Math.max(0, Math.ceil(ms / 1000))
-  const m = Math.floor(secs / 60)
-  const s = secs % 60
-  return `${String(m).padStart(2, '0')}分${String(s).padStart(2, '0')}秒`
-}
 
 /** The `answer` sent for a single-choice or judge tap: the option's full text as the server sent it. */
 export function choiceAnswerText(q: Question, index: number): string {

@@ -39,9 +39,9 @@ import {
   type ReviewBook,
   type StoredRead,
 } from '@/common/review'
+import { createCountdown, formatRemaining, systemClock, type Clock } from '@/common/countdown'
 import { isRecord } from '@/common/types'
 import { useStore } from '@/store'
-import { createCountdown, formatRemaining, type Clock } from './exam_info.logic'
 
 export type LoaderCall = (fields: Record<string, unknown>) => Promise<{ data: unknown }>
 
@@ -335,12 +335,6 @@ export function reviewPanel(q: Question | null, isKs: boolean, scored: boolean):
   return answerPanel(q)
 }
 
-const realClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
 export function useReviewInfo() {
   const state = reactive(createReviewInfoState())
   const timed = useTimedMove()
@@ -352,7 +346,7 @@ export function useReviewInfo() {
     mirror: (bankId, cid, data) => reviewStorage.setReviewData(store.userInfo?.id ?? '', bankId, cid, data),
     error: message.error,
     backLater: () => timed.schedule(config.timeLoad, goback),
-    clock: realClock,
+    clock: systemClock,
   })
   const kind = computed(() => (state.curInfo ? kindOf(state.curInfo.type2) : undefined))
   const group = computed(() => state.list.find((g) => g.type === kind.value))
