@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settle } from '../api/reply'
 import { REQUEST_FAILED_TIP } from '../texts'
-import type { Question, QuestionSet } from '../records/exam'
+import type { AnswerMode, Question, QuestionSet } from '../records/exam'
 import {
   answerPanel,
   buildGroups,
@@ -16,6 +16,7 @@ import {
   qusTit,
   runningNumber,
   splitKinds,
+  type AnswerPanel,
   type ModeHooks,
 } from './index'
 
@@ -317,7 +318,7 @@ describe('local judging', () => {
     expect(state.list[0].clas[0]).toBe(0)
     engine.handAns('B、乙', 1)
     expect(state.curInfo?.classArr).toEqual(['', 'suc', 'err', ''])
-    expect(answerPanel(state.curInfo)).toEqual({ wrong: true, answers: ['B'] })
+    expect(answerPanel(state.curInfo, 'practice')).toEqual({ wrong: true, answers: ['B'] })
   })
 
   it('the multiple-choice submit asks for a choice, judges once, and asks again afterwards', async () => {
@@ -330,7 +331,7 @@ describe('local judging', () => {
     expect(state.curInfo?.classArr).toEqual(['cur', '', 'cur', ''])
     await engine.multSub()
     expect(state.list[1].clas[0]).toBe(1)
-    expect(answerPanel(state.curInfo)).toEqual({ wrong: false, answers: ['A', 'C'] })
+    expect(answerPanel(state.curInfo, 'practice')).toEqual({ wrong: false, answers: ['A', 'C'] })
     env.error.mockClear()
     await engine.multSub()
     expect(env.error).toHaveBeenCalledWith('请选择答案')
@@ -342,6 +343,34 @@ describe('local judging', () => {
     await engine.getInit()
     engine.handAns('A、甲', 0)
     expect(state.curInfo?.classArr).toBeUndefined()
-    expect(answerPanel(state.curInfo)).toEqual({ wrong: false, answers: [], model: '要点' })
+    expect(answerPanel(state.curInfo, 'practice')).toEqual({ wrong: false, answers: [], model: '要点' })
+  })
+})
+
+describe('the answer panel by mode', () => {
+  const judgedWrong: Question = {
+    id: 1,
+    type2: 2,
+    option: ['A、甲', 'B、乙', 'C、丙'],
+    answer: ['A、甲', 'C、丙'],
+    isSub: true,
+    isRight: false,
+  }
+  const open: Question = { id: 2, type2: 1, option: ['A、甲', 'B、乙'], answer: 'B、乙' }
+  const model: Question = { id: 3, type2: 4, questions: '要点' }
+
+  it.each([
+    ['practice', judgedWrong, false, { wrong: true, answers: ['A', 'C'] }],
+    ['practice', open, false, null],
+    ['wrongBook', judgedWrong, false, { wrong: true, answers: ['A', 'C'] }],
+    ['mockExam', judgedWrong, false, null],
+    ['mockExam', model, false, null],
+    ['mockExam', judgedWrong, true, { wrong: true, answers: ['A', 'C'] }],
+    ['recite', judgedWrong, false, { wrong: false, answers: ['A', 'C'] }],
+    ['dailyPractice', judgedWrong, false, { wrong: true, answers: ['A、甲', 'C、丙'] }],
+    ['dailyPractice', model, false, { wrong: false, answers: [], model: '要点' }],
+    ['onlineExam', judgedWrong, true, null],
+  ] as [AnswerMode, Question, boolean, AnswerPanel | null][])('%s: %o (scored %s)', (mode, q, scored, panel) => {
+    expect(answerPanel(q, mode, scored)).toEqual(panel)
   })
 })

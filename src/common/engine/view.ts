@@ -75,14 +75,20 @@ export interface AnswerPanel {
   model?: string
 }
 
-/** The answer panel of a question, in the modes that show one (answer texts through `qusTit`). */
-export function answerPanel(q: Question | null): AnswerPanel | null {
-  if (!q) return null
+/**
+ * The answer panel of a question in a mode: none in the online exam; in the mock exam only once
+ * the paper is scored; in recite mode always and never "答题错误"; otherwise once judged. Daily
+ * practice shows the answer texts whole, the others through `qusTit`. A question-and-answer
+ * question shows its model answer wherever a panel shows.
+ */
+export function answerPanel(q: Question | null, mode: AnswerMode, scored = false): AnswerPanel | null {
+  if (!q || mode === 'onlineExam' || (mode === 'mockExam' && !scored)) return null
   const kind = kindOf(q.type2)
   if (kind === 4) return { wrong: false, answers: [], model: String(q.questions ?? '') }
   if (q.isSub !== true) return null
-  const answers = kind === 2 ? answerList(q).map(qusTit) : [qusTit(q.answer)]
-  return { wrong: q.isRight === false, answers }
+  const text = mode === 'dailyPractice' ? (a: unknown) => String(a ?? '') : qusTit
+  const answers = kind === 2 ? answerList(q).map(text) : [text(q.answer)]
+  return { wrong: mode !== 'recite' && q.isRight === false, answers }
 }
 
 /** The counter of the answer bar and sheet: running number over the total. */

@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import type { Question } from '@/common/records/exam'
 import type { StoredRead } from '@/common/review'
 import { flush } from '@/common/testing/async'
-import { createReviewInfo, createReviewInfoState, reviewPanel } from './review_info.logic'
+import { answerPanel } from '@/common/engine'
+import { createReviewInfo, createReviewInfoState } from './review_info.logic'
 
 const opts = (...t: string[]) => t.map((x, i) => `${'ABCD'[i]}、${x}`)
 const single = (id: number): Question => ({
@@ -192,7 +193,7 @@ describe('mock exam', () => {
     expect(state.num1[0]).toMatchObject({ classArr: ['', 'cur', ''], isRight: true, onSelect: 1 })
     expect(state.list[0].clas[0]).toBe(2)
     expect(state.showLog).toBe(false)
-    expect(reviewPanel(state.num1[0], true, false)).toBeNull()
+    expect(answerPanel(state.num1[0], 'mockExam', false)).toBeNull()
     expect(saves).toEqual([])
   })
 
@@ -233,9 +234,9 @@ describe('mock exam', () => {
     screen.submitExam('提示')
     expect(state.examText).toBe('考试分数0分')
     expect(state.num1[0].classArr).toEqual(['', 'suc', ''])
-    expect(reviewPanel(state.num1[0], true, true)).toEqual({ wrong: false, answers: ['B'] })
+    expect(answerPanel(state.num1[0], 'mockExam', true)).toEqual({ wrong: false, answers: ['B'] })
     expect(state.num2[0].classArr).toEqual(['suc', '', 'suc', ''])
-    expect(reviewPanel(state.num2[0], true, true)).toEqual({ wrong: true, answers: ['A', 'C'] })
+    expect(answerPanel(state.num2[0], 'mockExam', true)).toEqual({ wrong: true, answers: ['A', 'C'] })
     expect(state.list.map((g) => g.clas.every((c) => c === 0))).toEqual([true, true, true, true])
   })
 

@@ -22,7 +22,6 @@ import {
   legendOf,
   optionRows,
   PICK_ANSWER,
-  type AnswerPanel,
   type Engine,
   type EngineState,
   type ModeHooks,
@@ -329,12 +328,6 @@ export function createReviewInfo(state: ReviewInfoState, deps: ReviewInfoDeps) {
   }
 }
 
-/** The answer panel of each mode: the mock exam shows it only once scored. */
-export function reviewPanel(q: Question | null, isKs: boolean, scored: boolean): AnswerPanel | null {
-  if (isKs && !scored) return null
-  return answerPanel(q)
-}
-
 export function useReviewInfo() {
   const state = reactive(createReviewInfoState())
   const timed = useTimedMove()
@@ -353,7 +346,7 @@ export function useReviewInfo() {
   const legend = legendOf(state.isKs ? 'mockExam' : 'practice')
   const counter = computed(() => counterText(state.tCurrent, state.total))
   const rows = computed(() => optionRows(state.curInfo, state.isKs ? 'mockExam' : 'practice'))
-  const panel = computed(() => reviewPanel(state.curInfo, state.isKs, state.examOut))
+  const panel = computed(() => answerPanel(state.curInfo, state.isKs ? 'mockExam' : 'practice', state.examOut))
   const remainingText = computed(() => formatRemaining(state.remaining))
   const bankTitle = computed(() => String((isRecord(state.info) ? state.info.title : '') ?? ''))
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createEngineState } from '@/common/engine'
-import { createRecite, recitePanel } from './review_recite_info.logic'
+import { answerPanel } from '@/common/engine'
+import { createRecite } from './review_recite_info.logic'
 
 const set = {
   count: [1, 1, 1, 1],
@@ -40,7 +41,7 @@ describe('recite mode', () => {
   ])('always shows the answer panel of a %s', async (_n, group, panel) => {
     const { state, screen } = await open()
     await screen.engine.handTitItem(group, 0)
-    expect(recitePanel(state.curInfo)).toEqual(panel)
+    expect(answerPanel(state.curInfo, 'recite')).toEqual(panel)
   })
 
   it('ignores taps on the options', async () => {

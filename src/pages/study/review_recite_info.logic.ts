@@ -14,7 +14,6 @@ import {
   createEngineState,
   legendOf,
   optionRows,
-  type AnswerPanel,
   type Engine,
   type EngineState,
 } from '@/common/engine'
@@ -40,12 +39,6 @@ export function markMultiple(q: Question): void {
   q.classArr = options.map((o): OptionMark => (answers.includes(o) ? 'suc' : ''))
   q.isRight = false
   q.isSub = true
-}
-
-/** Recite mode's answer panel: always, and never "答题错误". */
-export function recitePanel(q: Question | null): AnswerPanel | null {
-  const p = answerPanel(q)
-  return p && { ...p, wrong: false }
 }
 
 export interface ReciteDeps {
@@ -101,7 +94,7 @@ export function useRecite() {
   const legend = legendOf('recite')
   const counter = computed(() => counterText(state.tCurrent, state.total))
   const rows = computed(() => optionRows(state.curInfo, 'recite'))
-  const panel = computed(() => recitePanel(state.curInfo))
+  const panel = computed(() => answerPanel(state.curInfo, 'recite'))
   const title = computed(() => String((isRecord(state.info) ? state.info.title : '') ?? ''))
   onLoad((query) => {
     void screen.load(query)

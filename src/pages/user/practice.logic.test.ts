@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { Reply } from '@/common/api/reply'
-import { createEngineState } from '@/common/engine'
+import { answerPanel, createEngineState } from '@/common/engine'
 import type { Question } from '@/common/records/exam'
 import { deferred, flush } from '@/common/testing/async'
-import { applyChoiceVerdict, applyMultipleVerdict, createPractice, dailyPanel } from './practice.logic'
+import { applyChoiceVerdict, applyMultipleVerdict, createPractice } from './practice.logic'
 
 const opts = ['A、安全帽', 'B、防护眼镜', 'C、绝缘手套', 'D、灭火器']
 const single = (): Question => ({
@@ -25,7 +25,7 @@ describe('the verdict on a single choice', () => {
     const q = single()
     expect(applyChoiceVerdict(q, tapped, verdict)).toBe(verdict.right)
     expect(q).toMatchObject({ classArr: marks, isSub: true, isRight: verdict.right, answer })
-    expect(dailyPanel(q)).toEqual({ wrong: !verdict.right, answers: [answer] })
+    expect(answerPanel(q, 'dailyPractice')).toEqual({ wrong: !verdict.right, answers: [answer] })
   })
 })
 
@@ -45,7 +45,7 @@ describe('the verdict on a multiple choice, split at "|"', () => {
     applyMultipleVerdict(q, [2], { right: false, answer: '绝缘手套|安全帽' })
     expect(q.answer).toEqual(['C、绝缘手套', 'A、安全帽'])
     expect(q.answerMap).toEqual({ 'C、绝缘手套': 2, 'A、安全帽': 0 })
-    expect(dailyPanel(q)).toEqual({ wrong: true, answers: ['C、绝缘手套', 'A、安全帽'] })
+    expect(answerPanel(q, 'dailyPractice')).toEqual({ wrong: true, answers: ['C、绝缘手套', 'A、安全帽'] })
   })
 })
 

@@ -13,17 +13,17 @@ import { calls, notifyFailure, readWith, type ReplyCall } from '@/common/api/rep
 import { goback } from '@/common/common'
 import { config } from '@/common/config'
 import {
+  answerPanel,
   counterText,
   createEngine,
   createEngineState,
   legendOf,
   optionRows,
   PICK_ANSWER,
-  type AnswerPanel,
   type Engine,
   type EngineState,
 } from '@/common/engine'
-import { answerList, chosenIndexes } from '@/common/engine/judge'
+import { chosenIndexes } from '@/common/engine/judge'
 import { kindOf } from '@/common/engine/texts'
 import { message } from '@/common/message'
 import type { OptionMark, Question } from '@/common/records/exam'
@@ -83,16 +83,6 @@ export function applyMultipleVerdict(q: Question, chosen: readonly number[], ver
   q.classArr = marks
   q.isSub = true
   return right
-}
-
-/** Daily practice's answer panel: whole texts, once judged; the model answer of kind 4 always. */
-export function dailyPanel(q: Question | null): AnswerPanel | null {
-  if (!q) return null
-  const kind = kindOf(q.type2)
-  if (kind === 4) return { wrong: false, answers: [], model: String(q.questions ?? '') }
-  if (q.isSub !== true) return null
-  const answers = kind === 2 ? answerList(q) : [String(q.answer ?? '')]
-  return { wrong: q.isRight === false, answers }
 }
 
 export interface PracticeDeps {
@@ -187,7 +177,7 @@ export function usePractice() {
   const legend = legendOf('dailyPractice')
   const counter = computed(() => counterText(state.tCurrent, state.total))
   const rows = computed(() => optionRows(state.curInfo, 'dailyPractice'))
-  const panel = computed(() => dailyPanel(state.curInfo))
+  const panel = computed(() => answerPanel(state.curInfo, 'dailyPractice'))
   onLoad((query) => {
     void screen.load(query)
   })

@@ -109,7 +109,7 @@ export function useWrongInfo() {
   const legend = legendOf('wrongBook')
   const counter = computed(() => counterText(state.tCurrent, state.total))
   const rows = computed(() => optionRows(state.curInfo, 'wrongBook'))
-  const panel = computed(() => answerPanel(state.curInfo))
+  const panel = computed(() => answerPanel(state.curInfo, 'wrongBook'))
   const bankTitle = computed(() => String((isRecord(state.info) ? state.info.title : '') ?? ''))
   onLoad((query) => {
     void screen.load(query)
