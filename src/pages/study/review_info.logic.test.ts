@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import type { Reply, ReplyCall } from '@/common/api/reply'
 import type { Question } from '@/common/records/exam'
 import type { StoredRead } from '@/common/review'
 import { flush } from '@/common/testing/async'
@@ -69,7 +70,7 @@ function setup(stored: Record<string, StoredRead> = {}, set: unknown = bank()) {
   const state = reactive(createReviewInfoState())
   const saves: [string, unknown][] = []
   const deps = {
-    study: vi.fn(() => Promise.resolve({ data: { code: 1, msg: '', data: set } })),
+    study: vi.fn<ReplyCall>(() => Promise.resolve({ ok: true, data: set, msg: '' })),
     readStored: vi.fn((key: string) => Promise.resolve(stored[key] ?? ({ kind: 'none' } as StoredRead))),
     save: (key: string, data: string) => saves.push([key, JSON.parse(data)]),
     mirror: vi.fn(),
@@ -253,12 +254,12 @@ describe('mock exam', () => {
 
   it('starts no count-down for a paper that arrives after the page was left', async () => {
     const s = setup()
-    let answer!: (v: { data: { code: number; msg: string; data: unknown } }) => void
+    let answer!: (v: Reply) => void
     s.deps.study.mockImplementationOnce(() => new Promise((r) => (answer = r)))
     const loading = s.screen.load({ id: '301', cid: '5001', is_ks: '1' })
     await flush()
     s.screen.dispose()
-    answer({ data: { code: 1, msg: '', data: bank() } })
+    answer({ ok: true, data: bank(), msg: '' })
     await loading
     expect(s.screen.countdown.running).toBe(false)
   })

@@ -8,8 +8,7 @@
  */
 import { computed, reactive } from 'vue'
 import { onHide, onLoad, onShow, onUnload, useTimedMove } from '@/runtime'
-import { api } from '@/common/api'
-import { notifyFailure, type ReplyFailure } from '@/common/api/reply'
+import { calls, notifyFailure, type ReplyCall, type ReplyFailure } from '@/common/api/reply'
 import { goback } from '@/common/common'
 import { config } from '@/common/config'
 import {
@@ -41,8 +40,6 @@ import {
 import { createCountdown, formatRemaining, systemClock, type Clock } from '@/common/countdown'
 import { isRecord } from '@/common/types'
 import { useStore } from '@/store'
-
-export type LoaderCall = (fields: Record<string, unknown>) => Promise<{ data: unknown }>
 
 /** The mock exam's length: 100 minutes. */
 export const MOCK_EXAM_MS = 6_000_000
@@ -89,7 +86,7 @@ export function createReviewInfoState(): ReviewInfoState {
 }
 
 export interface ReviewInfoDeps {
-  study: LoaderCall
+  study: ReplyCall
   readStored(orderId: string): Promise<StoredRead>
   save(orderId: string, data: string): void
   /** writes the local mirror of a bank's `reviewData` */
@@ -264,7 +261,6 @@ export function createReviewInfo(state: ReviewInfoState, deps: ReviewInfoDeps) {
     state.title = state.isKs ? '模拟考试' : '模拟练习题'
     book = newBook()
     engine = createEngine(state, state.isKs ? mockHooks : practiceHooks, {
-      okCode: config.RESOK,
       error: deps.error,
       backLater: deps.backLater,
     })
@@ -333,7 +329,7 @@ export function useReviewInfo() {
   const timed = useTimedMove()
   const store = useStore()
   const screen = createReviewInfo(state, {
-    study: (fields) => api.study(fields),
+    study: calls.study,
     readStored: (key) => readOrderAnswer(key),
     save: (key, data) => reviewUploads.save(key, data),
     mirror: (bankId, cid, data) => reviewStorage.setReviewData(store.userInfo?.id ?? '', bankId, cid, data),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import type { ReplyCall } from '@/common/api/reply'
 import { createEngineState } from '@/common/engine'
 import { answerPanel } from '@/common/engine'
 import { createRecite } from './review_recite_info.logic'
@@ -17,7 +18,7 @@ const set = {
 
 async function open() {
   const state = reactive(createEngineState())
-  const study = vi.fn(() => Promise.resolve({ data: { code: 1, msg: '', data: structuredClone(set) } }))
+  const study = vi.fn<ReplyCall>(() => Promise.resolve({ ok: true, data: structuredClone(set), msg: '' }))
   const screen = createRecite(state, { study, error: vi.fn(), backLater: vi.fn() })
   await screen.load({ id: '302', cid: '5001' })
   return { state, screen, study }

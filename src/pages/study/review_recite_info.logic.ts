@@ -4,8 +4,8 @@
  */
 import { computed, reactive } from 'vue'
 import { onLoad, useTimedMove } from '@/runtime'
-import { api } from '@/common/api'
 import { goback } from '@/common/common'
+import { calls, type ReplyCall } from '@/common/api/reply'
 import { config } from '@/common/config'
 import {
   answerPanel,
@@ -22,7 +22,6 @@ import { kindOf } from '@/common/engine/texts'
 import { message } from '@/common/message'
 import type { OptionMark, Question, QuestionKind } from '@/common/records/exam'
 import { isRecord } from '@/common/types'
-import type { LoaderCall } from './review_info.logic'
 
 /** Marks a single choice or judge question's right option (the first, when several are). */
 export function markChoice(q: Question): void {
@@ -42,7 +41,7 @@ export function markMultiple(q: Question): void {
 }
 
 export interface ReciteDeps {
-  study: LoaderCall
+  study: ReplyCall
   error(text: string): void
   backLater(): void
 }
@@ -58,7 +57,7 @@ export function createRecite(state: EngineState, deps: ReciteDeps) {
       locked: () => true,
       loaded: () => showAnswers(),
     },
-    { okCode: config.RESOK, error: deps.error, backLater: deps.backLater },
+    { error: deps.error, backLater: deps.backLater },
   )
 
   function showAnswers(): void {
@@ -85,7 +84,7 @@ export function useRecite() {
   const state = reactive(createEngineState())
   const timed = useTimedMove()
   const screen = createRecite(state, {
-    study: (fields) => api.study(fields),
+    study: calls.study,
     error: message.error,
     backLater: () => timed.schedule(config.timeLoad, goback),
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { Reply } from '@/common/api/reply'
+import type { Reply, ReplyCall } from '@/common/api/reply'
 import { answerPanel, createEngineState } from '@/common/engine'
 import type { Question } from '@/common/records/exam'
 import { deferred, flush } from '@/common/testing/async'
@@ -53,13 +53,11 @@ function open() {
   const state = reactive(createEngineState())
   const answers: ReturnType<typeof deferred<Reply>>[] = []
   const deps = {
-    practice: vi.fn(() =>
+    practice: vi.fn<ReplyCall>(() =>
       Promise.resolve({
-        data: {
-          code: 1,
-          msg: '',
-          data: { count: [2, 1], question: { num1: [single(), { ...single(), id: 2 }], num2: [multiple()] }, data: {} },
-        },
+        ok: true,
+        data: { count: [2, 1], question: { num1: [single(), { ...single(), id: 2 }], num2: [multiple()] }, data: {} },
+        msg: '',
       }),
     ),
     practiceAnswer: vi.fn(() => {

@@ -8,7 +8,6 @@
  */
 import { computed, reactive } from 'vue'
 import { hideLoading, onLoad, showLoading, usePage, useTimedMove } from '@/runtime'
-import { api } from '@/common/api'
 import { calls, notifyFailure, readWith, type ReplyCall } from '@/common/api/reply'
 import { goback } from '@/common/common'
 import { config } from '@/common/config'
@@ -28,7 +27,6 @@ import { kindOf } from '@/common/engine/texts'
 import { message } from '@/common/message'
 import type { OptionMark, Question } from '@/common/records/exam'
 import { readPracticeVerdict, type PracticeVerdict } from '@/common/records/practice'
-import type { LoaderCall } from '../study/review_info.logic'
 
 /** The text of an option after its two-character prefix (letter and separator). */
 export const afterPrefix = (text: string): string => text.slice(2)
@@ -86,7 +84,7 @@ export function applyMultipleVerdict(q: Question, chosen: readonly number[], ver
 }
 
 export interface PracticeDeps {
-  practice: LoaderCall
+  practice: ReplyCall
   practiceAnswer: ReplyCall
   showLoading(): void
   hideLoading(): void
@@ -145,7 +143,7 @@ export function createPractice(state: EngineState, deps: PracticeDeps) {
       tapChoice: (q, _text, index) => void tapChoice(q, index),
       submitMultiple,
     },
-    { okCode: config.RESOK, error: deps.error, backLater: deps.backLater },
+    { error: deps.error, backLater: deps.backLater },
   )
 
   /** Loads the set; a bank or course id is passed on only when the query has one. */
@@ -164,7 +162,7 @@ export function usePractice() {
   const page = usePage()
   const timed = useTimedMove()
   const screen = createPractice(state, {
-    practice: (fields) => api.practice(fields),
+    practice: calls.practice,
     practiceAnswer: calls.practiceAnswer,
     showLoading: () => showLoading({ title: '' }),
     hideLoading,

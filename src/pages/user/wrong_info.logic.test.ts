@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import type { ReplyCall } from '@/common/api/reply'
 import { createEngineState } from '@/common/engine'
 import type { Question, QuestionSet } from '@/common/records/exam'
 import type { StoredRead } from '@/common/review'
@@ -48,7 +49,7 @@ function open(read: StoredRead) {
     stopped: false,
   })
   const deps = {
-    study: vi.fn(() => Promise.resolve({ data: { code: 1, msg: '', data: bank() } })),
+    study: vi.fn<ReplyCall>(() => Promise.resolve({ ok: true, data: bank(), msg: '' })),
     readStored: vi.fn(() => Promise.resolve(read)),
     error: vi.fn(),
     backLater: vi.fn(),

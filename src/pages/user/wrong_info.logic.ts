@@ -4,8 +4,7 @@
  */
 import { computed, reactive } from 'vue'
 import { onLoad, useTimedMove } from '@/runtime'
-import { api } from '@/common/api'
-import { notifyFailure } from '@/common/api/reply'
+import { calls, notifyFailure, type ReplyCall } from '@/common/api/reply'
 import { goback } from '@/common/common'
 import { config } from '@/common/config'
 import {
@@ -25,7 +24,6 @@ import type { QuestionSet } from '@/common/records/exam'
 import { readReviewProgress } from '@/common/records/practice'
 import { progressKey, readOrderAnswer, storedValue, type StoredRead } from '@/common/review'
 import { isRecord, sameValue, type Num } from '@/common/types'
-import type { LoaderCall } from '../study/review_info.logic'
 
 /**
  * The bank cut down to its wrong questions: kinds 1 to 3 keep the questions whose id is in the
@@ -53,7 +51,7 @@ export interface WrongInfoState extends EngineState {
 }
 
 export interface WrongInfoDeps {
-  study: LoaderCall
+  study: ReplyCall
   readStored(orderId: string): Promise<StoredRead>
   error(text: string): void
   backLater(): void
@@ -67,7 +65,7 @@ export function createWrongInfo(state: WrongInfoState, deps: WrongInfoDeps) {
       load: () => deps.study({ id: state.id, course_id: state.cid }),
       prepare: (set) => cutToWrong(set, state.reviewErrList),
     },
-    { okCode: config.RESOK, error: deps.error, backLater: deps.backLater },
+    { error: deps.error, backLater: deps.backLater },
   )
 
   async function load(query: { id?: string; cid?: string }): Promise<void> {
@@ -99,7 +97,7 @@ export function useWrongInfo() {
   })
   const timed = useTimedMove()
   const screen = createWrongInfo(state, {
-    study: (fields) => api.study(fields),
+    study: calls.study,
     readStored: (key) => readOrderAnswer(key),
     error: message.error,
     backLater: () => timed.schedule(config.timeLoad, goback),
