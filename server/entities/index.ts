@@ -6,6 +6,7 @@
  * stand-in at start.
  */
 import type { PublicData } from '../types.ts'
+import type { AccountNoticeRow } from './account_notices.ts'
 import type { AccountRow } from './accounts.ts'
 import type { ArticleRow } from './articles.ts'
 import type { CategoryRow } from './categories.ts'
@@ -67,6 +68,7 @@ export const SEED = {
   notices: rows<NoticeRow>(),
   articles: rows<ArticleRow>(),
   sms_codes: rows<SmsCodeRow>(),
+  account_notices: rows<AccountNoticeRow>(),
 } satisfies Record<string, SeedReader<unknown>>
 
 export type EntityName = keyof typeof SEED
