@@ -1,8 +1,8 @@
 /**
- * Upload of one picture: the file as form field "file" with the `token` of the store's account,
- * answering the stored path `img`.
+ * Upload of one picture: the file as form field "file" with the stored login `token` (else the
+ * store's account's), answering the stored path `img`.
  */
-import { isFailure, parseJson, uploadFile } from '@/runtime'
+import { getStorageSync, isFailure, parseJson, uploadFile } from '@/runtime'
 import { useStore } from '@/store'
 import { showTip } from './tip'
 import { isRecord } from './types'
@@ -23,7 +23,7 @@ function readUploadReply(data: unknown): Record<string, unknown> | undefined {
  */
 export function up(localPath: string | null | undefined, address: string): Promise<string | undefined> {
   if (!localPath) return Promise.resolve(undefined)
-  const token = useStore().userInfo?.token
+  const token = getStorageSync<string>('token') || useStore().userInfo?.token
   const formData: Record<string, string> = {}
   if (token) formData.token = String(token)
   return uploadFile({ url: address, filePath: localPath, name: 'file', formData }).then((res) => {
