@@ -22,7 +22,14 @@ export interface KelmoraHooks {
   imageCaptchaCode(): string
   /** what the payment plug-in was asked */
   payCalls(): { params: Record<string, string>; accepted: boolean }[]
+  /** what screens handed to the dialler, the phone's map and the picture preview */
+  phoneHandOvers(): PhoneHandOver[]
 }
+
+export type PhoneHandOver =
+  | { service: 'makePhoneCall'; href: string }
+  | { service: 'openLocation'; latitude: number; longitude: number; scale: number; name: string; address: string }
+  | { service: 'previewImage'; urls: string[]; current: number }
 
 declare global {
   interface Window {
@@ -49,6 +56,18 @@ export const top = (page: Page): Locator => page.locator('.rt-page--active')
 /** Taps the first visible element of the top screen whose text is exactly `text`. */
 export async function tap(page: Page, text: string): Promise<void> {
   await press(page, top(page).getByText(text, { exact: true }).filter({ visible: true }).first())
+}
+
+/** Swipes the list up to its end, as a thumb does: away from the bottom first, then all the way. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = top(page).locator('.rt-page__scroll')
+  await scroller.evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+  })
+  await page.waitForTimeout(100)
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
 }
 
 export function navigateTo(page: Page, url: string): Promise<void> {

@@ -29,11 +29,6 @@ export function createCategoryList(articleIndex: ReplyCall, cat: number) {
   })
 }
 
-/** Whether the list shows its empty state: answered, and nothing to show. */
-export function isEmpty(s: { spinner: boolean; list: unknown[]; listTip: { notData?: boolean }; failed: boolean }) {
-  return !s.spinner && s.list.length === 0 && (Boolean(s.listTip.notData) || s.failed)
-}
-
 export function useCategoryList(screen: CategoryScreen) {
   const list = createCategoryList(calls.articleIndex, screen.cat)
   const taps = useSendGuard({ gapMs: 1000 })
@@ -41,6 +36,7 @@ export function useCategoryList(screen: CategoryScreen) {
   onReachBottom(() => list.more())
   return {
     state: list.state,
+    retry: () => void list.retry(),
     open: (row: ArticleRecord) => void taps.run(() => link(itemLink(screen, row))),
   }
 }

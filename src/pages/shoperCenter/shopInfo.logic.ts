@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import {
   chooseImage,
+  createLoadGeneration,
   hideLoading,
   isWebUrl,
   navigateTo,
@@ -109,7 +110,7 @@ export function createShopInfo(deps: ShopInfoDeps) {
     uploadingLogo: false,
     uploadingLicence: false,
   })
-  let listLoads = 0
+  const listLoads = createLoadGeneration()
   const tell = (text: string) => {
     if (deps.isTop()) deps.showTip(text)
   }
@@ -122,9 +123,9 @@ export function createShopInfo(deps: ShopInfoDeps) {
   }
 
   async function getList(): Promise<void> {
-    const n = ++listLoads
+    const g = listLoads.next()
     const reply = await deps.wuserInvoice()
-    if (n !== listLoads) return
+    if (!listLoads.isCurrent(g)) return
     if (!reply.ok) return notifyFailure(reply, tell)
     const rows = Array.isArray(reply.data) ? reply.data : []
     state.list = rows.map(readInvoiceProfile).filter((p): p is InvoiceProfile => p !== undefined)
