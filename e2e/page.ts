@@ -58,18 +58,6 @@ export async function tap(page: Page, text: string): Promise<void> {
   await press(page, top(page).getByText(text, { exact: true }).filter({ visible: true }).first())
 }
 
-/** Swipes the list up to its end, as a thumb does: away from the bottom first, then all the way. */
-export async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.rt-page__scroll')
-  await scroller.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-  })
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-}
-
 export function navigateTo(page: Page, url: string): Promise<void> {
   return page.evaluate((u) => window.__kelmora.navigateTo(u), url)
 }

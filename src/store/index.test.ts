@@ -48,8 +48,6 @@ describe('actions and mutations', () => {
     store.setUserInfo()
     expect(store.userInfo).toBeNull()
     expect(getStorageSync('userInfo')).toBe('')
-    store.setUserInfo(null)
-    expect(getStorageSync('userInfo')).toBeNull()
   })
 
   it('setShoperInfo changes the field only', () => {

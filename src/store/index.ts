@@ -56,8 +56,8 @@ export const useStore = defineStore('app', {
       switch (name) {
         case 'setUserInfo': {
           const v = value as Mutations['setUserInfo']
-          // storage first, also when the value is nothing: the key then holds an empty value (null stays null)
-          setStorageSync('userInfo', v === undefined ? '' : v)
+          // storage first, also when the value is nothing: the key then holds an empty value
+          setStorageSync('userInfo', v ?? '')
           this.userInfo = recordOrNull(v)
           break
         }

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { onLoad, requireQuery, useSendGuard } from '@/runtime'
 import { calls, readWith, type ReplyCall } from '@/common/api/reply'
 import { downFile, openFile } from '@/common/common'
-import { attachmentsOf, readArticleRecord, type ArticleRecord, type Attachment } from '@/common/records/article'
+import { attachmentsOf, readArticle, type ArticleRecord, type Attachment } from '@/common/records/article'
 
 export interface ArticleItemState {
   id: string
@@ -18,7 +18,7 @@ export function createArticleItem(articleInfo: ReplyCall, isTop: () => boolean =
   const state = reactive<ArticleItemState>({ id: '', info: null, attachments: [] })
   async function load(id: string): Promise<void> {
     state.id = id
-    const reply = readWith(await articleInfo({ id }), readArticleRecord)
+    const reply = readWith(await articleInfo({ id }), readArticle)
     // any other reply shows nothing: the screen keeps its empty fields
     if (!reply.ok || !isTop()) return
     state.info = reply.data

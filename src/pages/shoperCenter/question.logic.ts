@@ -6,7 +6,7 @@ import { onLoad, onReachBottom, useSendGuard } from '@/runtime'
 import { calls, type ReplyCall } from '@/common/api/reply'
 import { link } from '@/common/common'
 import { createPagedList } from '@/common/paged'
-import { articleRows, readArticleRecord, type ArticleRecord } from '@/common/records/article'
+import { articleRows, readArticle, type ArticleRecord } from '@/common/records/article'
 
 export interface CategoryScreen {
   /** the category, fixed for each list */
@@ -25,7 +25,7 @@ export function createCategoryList(articleIndex: ReplyCall, cat: number) {
   return createPagedList<ArticleRecord>({
     fetch: ({ p, max }) => articleIndex({ p, c_id: cat, max }),
     rows: articleRows,
-    row: readArticleRecord,
+    row: readArticle,
   })
 }
 

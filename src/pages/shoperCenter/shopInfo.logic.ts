@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import {
   chooseImage,
   createLoadGeneration,
+  getStorageSync,
   hideLoading,
   isWebUrl,
   navigateTo,
@@ -203,7 +204,9 @@ export function useShopInfo() {
     wuserInvoice: calls.wuserInvoice,
     wuserSavedata: calls.wuserSavedata,
     wuserDelinvoice: calls.wuserDelinvoice,
-    upload: (path) => up(path, config.uploadImg).catch(() => undefined),
+    // the company profile's uploads carry the stored login token
+    upload: (path) =>
+      up(path, config.uploadImg, { token: getStorageSync<string>('token') || undefined }).catch(() => undefined),
     pickAlbumPicture: () =>
       chooseImage({ count: 1, sourceType: ['album'] }).then(
         (r) => r.tempFilePaths[0],
