@@ -22,7 +22,14 @@ export interface KelmoraHooks {
   imageCaptchaCode(): string
   /** what the payment plug-in was asked */
   payCalls(): { params: Record<string, string>; accepted: boolean }[]
+  /** what screens handed to the dialler, the phone's map and the picture preview */
+  phoneHandOvers(): PhoneHandOver[]
 }
+
+export type PhoneHandOver =
+  | { service: 'makePhoneCall'; href: string }
+  | { service: 'openLocation'; latitude: number; longitude: number; scale: number; name: string; address: string }
+  | { service: 'previewImage'; urls: string[]; current: number }
 
 declare global {
   interface Window {

@@ -76,7 +76,17 @@ export function byteRange(
  * it is missing or lies outside the root. Repeated slashes count as one. A `Range` header gets
  * the part asked for (206), so that media players can seek.
  */
-export async function serveFile(root: string, requestPath: string, range?: string | null): Promise<Response | null> {
+export interface ServeOptions {
+  /** files below this folder of the root (e.g. "files/") are sent as downloads, never shown */
+  attachmentFolder?: string
+}
+
+export async function serveFile(
+  root: string,
+  requestPath: string,
+  range?: string | null,
+  opts: ServeOptions = {},
+): Promise<Response | null> {
   let rel: string
   try {
     rel = decodeURIComponent(requestPath)
@@ -91,7 +101,16 @@ export async function serveFile(root: string, requestPath: string, range?: strin
     const st = await stat(file)
     if (!st.isFile()) return null
     const body = await readFile(file)
-    const headers = { 'content-type': contentType(file), 'cache-control': 'no-cache', 'accept-ranges': 'bytes' }
+    const headers: Record<string, string> = {
+      'content-type': contentType(file),
+      'cache-control': 'no-cache',
+      'accept-ranges': 'bytes',
+    }
+    if (opts.attachmentFolder && rel.startsWith(opts.attachmentFolder)) {
+      const name = rel.split('/').pop() ?? 'file'
+      headers['content-disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(name)}`
+      headers['x-content-type-options'] = 'nosniff'
+    }
     const part = byteRange(range, body.length)
     if (part === 'unsatisfiable') {
       return new Response(null, { status: 416, headers: { ...headers, 'content-range': `bytes */${body.length}` } })

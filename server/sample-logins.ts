@@ -6,4 +6,5 @@ export const SAMPLE_PASSWORDS: Readonly<Record<string, string>> = {
   xueyuan01: 'Study2027',
   xueyuan02: 'Study2028',
   qiye01: 'Company2027',
+  qiye02: 'Company2028',
 }

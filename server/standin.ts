@@ -12,6 +12,9 @@ import { Hono, type Context } from 'hono'
 import { serve, type HttpBindings } from '@hono/node-server'
 import { Control } from './control.ts'
 import { serveFile } from './files.ts'
+
+/** Articles' attachments (below the uploads) are sent as downloads. */
+const ATTACHMENT_FOLDER = 'files/'
 import { accountOfToken } from './entities/sessions.ts'
 import { Api, expired, isRaw, type Route } from './router.ts'
 import { registerAreas } from './routes/index.ts'
@@ -213,7 +216,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     const pathname = new URL(c.req.url).pathname
     const uploads = /^\/(?:api\/)?uploads(\/.*)$/.exec(pathname)
     if (uploads && (c.req.method === 'GET' || c.req.method === 'HEAD')) {
-      return (await serveFile(control.state.uploadsDir, uploads[1], c.req.header('range'))) ?? c.text('Not Found', 404)
+      return (
+        (await serveFile(control.state.uploadsDir, uploads[1], c.req.header('range'), {
+          attachmentFolder: ATTACHMENT_FOLDER,
+        })) ?? c.text('Not Found', 404)
+      )
     }
     // pictures of server markup, below the API host as the operator's server keeps them
     const markup = /^\/api(\/Public\/upload\/.*)$/.exec(pathname)

@@ -35,6 +35,17 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_ACCOUNT_HOLDER?: string
   readonly VITE_OPERATOR_BANK_BRANCH?: string
   readonly VITE_HOURS_QUERY_URL?: string
+  /** map tiles of the contact page, e.g. https://tile.example.com/{z}/{x}/{y}.png; empty: no tiles */
+  readonly VITE_MAP_TILE_URL?: string
+  /** the contact page's hotlines 1 to 8; the eighth is three numbers joined by "/" */
+  readonly VITE_HOTLINE_1?: string
+  readonly VITE_HOTLINE_2?: string
+  readonly VITE_HOTLINE_3?: string
+  readonly VITE_HOTLINE_4?: string
+  readonly VITE_HOTLINE_5?: string
+  readonly VITE_HOTLINE_6?: string
+  readonly VITE_HOTLINE_7?: string
+  readonly VITE_HOTLINE_8?: string
 }
 
 interface ImportMeta {

@@ -94,3 +94,39 @@ export function accountReply(row: AccountRow, origin: string): AccountRecord {
   }
   return out
 }
+
+/** Fields a profile save never changes: the keys of the account and its login. */
+const KEPT_FIELDS = new Set(['id', 'type', 'names', 'token', 'password', 'password_hash', 'account_id'])
+/** An enterprise's company name is fixed as well. */
+const KEPT_FOR_ENTERPRISE = new Set(['name'])
+
+/**
+ * Saves the profile fields sent: only fields the record has, never its id, kind, login name and
+ * password, and for an enterprise not its company name.
+ */
+export function saveProfile(row: AccountRow, fields: Record<string, string>): AccountRow {
+  for (const [name, value] of Object.entries(fields)) {
+    if (KEPT_FIELDS.has(name) || !Object.hasOwn(row, name)) continue
+    if (row.type === ENTERPRISE && KEPT_FOR_ENTERPRISE.has(name)) continue
+    const old = row[name]
+    if (old !== null && typeof old === 'object') continue
+    row[name] = typeof old === 'number' && value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value
+  }
+  return row
+}
+
+export interface PasswordChange {
+  used_password: string
+  password: string
+  repassword: string
+}
+
+/** Replaces the account's password; the old one must match and the new one be given twice. */
+export function changePassword(row: AccountRow, c: PasswordChange): { row: AccountRow } | { refused: string } {
+  if (!c.used_password) return { refused: '请输入原密码' }
+  if (!verifyPassword(c.used_password, row.password_hash)) return { refused: '原密码错误' }
+  if (!c.password) return { refused: '请输入新密码' }
+  if (c.password !== c.repassword) return { refused: '确认密码不一致' }
+  setPassword(row, c.password)
+  return { row }
+}

@@ -6,6 +6,7 @@
  * stand-in at start.
  */
 import type { PublicData } from '../types.ts'
+import type { AccountNoticeRow } from './account_notices.ts'
 import type { AccountRow } from './accounts.ts'
 import type { ArticleRow } from './articles.ts'
 import type { CategoryRow } from './categories.ts'
@@ -75,6 +76,7 @@ export const SEED = {
   subjects: rows<SubjectRow>(),
   order_answers: rows<OrderAnswerRow>(),
   daily_practice: rows<DailySetRow>(),
+  account_notices: rows<AccountNoticeRow>(),
 } satisfies Record<string, SeedReader<unknown>>
 
 export type EntityName = keyof typeof SEED

@@ -93,3 +93,12 @@ export function updateProfile(state: State, account: AccountRow, id: string, p: 
 export function profileReply(row: InvoiceRow): Record<string, unknown> {
   return { ...withoutOwner(row), type_name: KIND_NAME[row.type] ?? '', type2_name: TYPE_NAME[row.type2] ?? '' }
 }
+
+/** Deletes an own profile. */
+export function deleteProfile(state: State, account: AccountRow, id: string | undefined): Result<InvoiceRow> {
+  const found = findOwnProfile(state, account, id)
+  if (isRefused(found)) return found
+  const list = state.tables.invoice_profiles
+  list.splice(list.indexOf(found.row), 1)
+  return found
+}

@@ -1,9 +1,26 @@
-import { findArticle } from '../entities/articles.ts'
+/** Articles: the lists by category or keyword and one article. */
 import { fail, ok, type Api } from '../router.ts'
+import { articleListReply, articleReply, findArticle, findArticles } from '../entities/articles.ts'
+
+const page = (fields: Record<string, string>) => ({
+  p: Math.max(1, Math.trunc(Number(fields.p) || 1)),
+  max: Math.max(1, Math.min(50, Math.trunc(Number(fields.max) || 10))),
+})
 
 export default function article(api: Api): void {
-  api.post('/article/info', { auth: false }, ({ fields, state }) => {
-    const row = findArticle(state, fields.id)
-    return row ? ok(row, '获取成功') : fail('文章不存在')
+  api.post('/article/index', { auth: false }, ({ fields, state, origin }) => {
+    const { p, max } = page(fields)
+    const found = findArticles(state, { cat: fields.c_id ?? '', key: fields.key ?? '' })
+    const rows = found.slice((p - 1) * max, p * max)
+    // nothing at all matches: the server answers an empty list in place of the page
+    if (!found.length) return ok([], '暂无数据')
+    return ok({ article: rows.map((a) => articleListReply(a, origin)), count: found.length }, '获取成功')
+  })
+
+  api.post('/article/info', { auth: false }, ({ fields, state, origin }) => {
+    const a = findArticle(state, fields.id ?? '')
+    if (!a) return fail('文章不存在')
+    a.hit += 1
+    return ok(articleReply(a, origin), '获取成功')
   })
 }

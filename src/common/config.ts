@@ -102,6 +102,19 @@ const table = {
   },
   /** the operator's continuing-education (study-hour and certificate) query page */
   HOURS_QUERY_URL: text(env.VITE_HOURS_QUERY_URL, 'https://jxjy.example.com/query/xszm'),
+  /** map tiles of the contact page ({z}/{x}/{y} address); empty: the map draws no tiles */
+  MAP_TILE_URL: (env.VITE_MAP_TILE_URL ?? '').trim(),
+  /** the eight consultation hotlines of the contact page; the eighth holds three numbers joined by "/" */
+  HOTLINES: [
+    text(env.VITE_HOTLINE_1, '028-86000001'),
+    text(env.VITE_HOTLINE_2, '028-86000002'),
+    text(env.VITE_HOTLINE_3, '028-86000003'),
+    text(env.VITE_HOTLINE_4, '028-86000004'),
+    text(env.VITE_HOTLINE_5, '028-86000005'),
+    text(env.VITE_HOTLINE_6, '028-86000006'),
+    text(env.VITE_HOTLINE_7, '028-86000007'),
+    text(env.VITE_HOTLINE_8, '028-86000081/028-86000082/028-86000083'),
+  ],
 
   debug: false,
   statusbarHeight: system.statusBarHeight,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createNumberedList, createPagedList, type PageRequest } from './paged'
+import { createNumberedList, createPagedList, showsEmptyState, type PageRequest } from './paged'
 import type { Reply } from './api/reply'
 import { flush } from '@/common/testing/async'
 
@@ -205,5 +205,23 @@ describe('createNumberedList', () => {
     await flush()
     expect(list.state.page).toBe(1)
     expect(list.state.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6])
+  })
+})
+
+describe('the empty state of a paged list', () => {
+  const state = (spinner: boolean, rows: number, notData: boolean, failed: boolean) => ({
+    spinner,
+    list: Array.from({ length: rows }, (_, id) => ({ id })),
+    listTip: { notData },
+    failed,
+  })
+  it.each([
+    ['before the first reply', state(true, 0, false, false), false],
+    ['an empty first page', state(false, 0, true, false), true],
+    ['an unanswered first page', state(false, 0, false, true), true],
+    ['rows shown', state(false, 3, false, false), false],
+    ['answered, a page still loading', state(false, 0, false, false), false],
+  ])('%s: %s', (_name, s, shown) => {
+    expect(showsEmptyState(s)).toBe(shown)
   })
 })

@@ -96,6 +96,16 @@ function firstRecord(size: number): PagingState {
   return { p: config.P, default_p: config.P, size, isLoading: true, isPage: true, notData: false }
 }
 
+/** Whether a list shows its empty state: its first reply came, and there is nothing to show. */
+export function showsEmptyState(s: {
+  spinner: boolean
+  list: readonly unknown[]
+  listTip: { notData?: boolean }
+  failed: boolean
+}): boolean {
+  return !s.spinner && s.list.length === 0 && (Boolean(s.listTip.notData) || s.failed)
+}
+
 export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const size = opts.size ?? config.SIZE
   const gen = createLoadGeneration()

@@ -39,6 +39,13 @@ describe('picture upload', () => {
     })
   })
 
+  it('sends the token the caller names instead of the account one', async () => {
+    useStore().setUserInfo({ id: 1, type: 1, token: 'acc-token' })
+    upload.mockResolvedValue(reply('{"img":"x.png"}'))
+    await up('blob:temp/3', config.uploadImg, { token: 'login-token' })
+    expect(upload.mock.calls[0][0].formData).toEqual({ token: 'login-token' })
+  })
+
   it('with no account in the store sends no token field', async () => {
     runtime.setStorageSync('token', 'stored')
     upload.mockResolvedValue(reply('{"img":"x.png"}'))

@@ -1,6 +1,6 @@
 /**
- * Upload of one picture: the file as form field "file" with the `token` of the store's account,
- * answering the stored path `img`.
+ * Upload of one picture: the file as form field "file" with the `token` of the store's account
+ * (or the one the caller names), answering the stored path `img`.
  */
 import { isFailure, parseJson, uploadFile } from '@/runtime'
 import { useStore } from '@/store'
@@ -21,9 +21,13 @@ function readUploadReply(data: unknown): Record<string, unknown> | undefined {
  * when the server keeps no picture (after showing its `msg`, or "上传失败"); rejects with the runtime's failure
  * record when the transfer fails.
  */
-export function up(localPath: string | null | undefined, address: string): Promise<string | undefined> {
+export function up(
+  localPath: string | null | undefined,
+  address: string,
+  opts: { token?: string } = {},
+): Promise<string | undefined> {
   if (!localPath) return Promise.resolve(undefined)
-  const token = useStore().userInfo?.token
+  const token = opts.token ?? useStore().userInfo?.token
   const formData: Record<string, string> = {}
   if (token) formData.token = String(token)
   return uploadFile({ url: address, filePath: localPath, name: 'file', formData }).then((res) => {

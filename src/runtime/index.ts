@@ -50,6 +50,9 @@ export {
   type RequestOptions,
 } from './http'
 export { fileUrl } from './files'
+export type { AvatarCropper, AvatarCropOptions } from './cropper'
+/** The avatar cropper, loaded only when the crop screen first opens. */
+export const loadAvatarCropper = () => import('./cropper').then((m) => m.createAvatarCropper)
 export {
   $emit,
   $on,
@@ -95,7 +98,8 @@ export {
   type SendGuardOptions,
   type RequireQueryOptions,
 } from './guards'
-export { RichText } from './rich-text'
+export { RichText, MapView } from './rich-text'
+export type { MapMarker } from './map'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
 export { startRuntime } from './start'
 export { addTestHook } from './test-hooks'

@@ -1,10 +1,24 @@
 import { isWebUrl, telHref } from './guards'
 import { clickLink, fileUrl, registerTempFile } from './files'
+import { addTestHook } from './test-hooks'
+
+/** What a screen handed to the phone's services (the dialler, the map, the picture preview). */
+export type PhoneHandOver =
+  | { service: 'makePhoneCall'; href: string }
+  | { service: 'openLocation'; latitude: number; longitude: number; scale: number; name: string; address: string }
+  | { service: 'previewImage'; urls: string[]; current: number }
+
+const handOvers: PhoneHandOver[] = []
+const record = (h: PhoneHandOver): void => {
+  if (__TEST_HOOKS__) handOvers.push(h)
+}
+addTestHook('phoneHandOvers', () => structuredClone(handOvers))
 
 /** Hands a number to the dialler; only its digits (and + * # , ; -) reach the `tel:` address. */
 export function makePhoneCall(number: unknown): boolean {
   const href = telHref(number)
   if (!href) return false
+  record({ service: 'makePhoneCall', href })
   clickLink(href)
   return true
 }
@@ -111,6 +125,7 @@ export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths
 export function previewImage(o: { urls: string[]; current?: string | number }): void {
   const urls = o.urls.map((u) => fileUrl(u) ?? u)
   const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
+  record({ service: 'previewImage', urls: [...o.urls], current: start })
   // the preview control is loaded only when a screen first asks for it
   void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
     ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start }),
@@ -125,10 +140,28 @@ export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   clickLink(url, { download: filePath.split('/').pop() || 'picture.png' })
 }
 
-/** Opens a location in the system map (a map web page). */
-export function openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }): boolean {
+export interface LocationOptions {
+  latitude: number
+  longitude: number
+  /** zoom of the map, 5 to 18 */
+  scale?: number
+  name?: string
+  address?: string
+}
+
+/** Opens a location in the system map: a map web page in a new tab, zoomed to `scale`. */
+export function openLocation(o: LocationOptions): boolean {
   const lat = Number(o.latitude)
   const lon = Number(o.longitude)
-  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return false
-  return openURL(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`)
+  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return false
+  const scale = Math.min(18, Math.max(5, Math.round(Number(o.scale ?? 18)) || 18))
+  record({
+    service: 'openLocation',
+    latitude: lat,
+    longitude: lon,
+    scale,
+    name: o.name ?? '',
+    address: o.address ?? '',
+  })
+  return openURL(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=${scale}/${lat}/${lon}`)
 }

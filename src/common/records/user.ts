@@ -1,5 +1,5 @@
 /** Records of the personal centre (also read by the sign-in screen and the enterprise centre). */
-import type { Num } from '../types'
+import { isRecord, type AccountRecord, type Num } from '../types'
 
 /** `data` of `userHome` (`/wuser/index`) for a learner: the counters of the personal centre. */
 export interface LearnerStats {
@@ -29,4 +29,22 @@ export interface PendingNotice {
   res?: Num
   /** the notice text (plain text) */
   des?: string
+}
+
+/** A waiting notice of a reply (its text as plain text), or undefined when the reply holds none. */
+export function readPendingNotice(data: unknown): PendingNotice | undefined {
+  if (!isRecord(data)) return undefined
+  const des = data.des
+  return {
+    res: typeof data.res === 'number' || typeof data.res === 'string' ? data.res : undefined,
+    des: des === undefined || des === null ? '' : String(des),
+  }
+}
+
+/** The account record of a reply; one without an id is none. */
+export function readAccountRecord(data: unknown): AccountRecord | undefined {
+  if (!isRecord(data)) return undefined
+  const id = data.id
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return undefined
+  return data as AccountRecord
 }

@@ -52,6 +52,9 @@ export async function fakeRuntime() {
     installPackage: vi.fn(),
     openAppStore: vi.fn(() => true),
     closeSplash: vi.fn(),
+    makePhoneCall: vi.fn(() => true),
+    openLocation: vi.fn(() => true),
+    previewImage: vi.fn(),
     RichText: defineComponent({
       name: 'RichText',
       props: { html: { type: String, default: '' } },
