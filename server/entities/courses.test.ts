@@ -41,7 +41,7 @@ describe('one courses table', () => {
 
   it('lists every course of the catalogue, in seed order, and none kept only for orders', () => {
     const all = ids({})
-    expect(all).toHaveLength(23)
+    expect(all).toHaveLength(34)
     expect(all).toEqual([...all].sort((a, b) => a - b))
     expect(all.filter((id) => id < 96000)).toEqual([])
   })

@@ -7,7 +7,8 @@ import type { State } from '../types.ts'
 import { LEARNER, type AccountRow } from './accounts.ts'
 import { courseRecord, feeInFen, findCourse, findListedCourse, formName, isFree } from './courses.ts'
 import { findOwnProfile } from './invoice_profiles.ts'
-import { refused, isRefused, ownedBy, type Result } from './owned.ts'
+import { addFreeClass } from './trainrecords.ts'
+import { refused, isRefused, learnerOnly, ownedBy, type Result } from './owned.ts'
 
 export interface OrderRow {
   order: string
@@ -61,6 +62,8 @@ export function findOrder(state: State, order: string | undefined): OrderRow | u
 }
 
 export function findOwnOrder(state: State, account: AccountRow, order: string | undefined): Result<OrderRow> {
+  const notLearner = learnerOnly(account)
+  if (notLearner) return notLearner
   if (!order) return refused('订单号不能为空')
   return ownedBy(findOrder(state, order), account, '订单不存在', '无权操作该订单')
 }
@@ -90,6 +93,7 @@ export function enrol(state: State, account: AccountRow, courseId: string): Resu
     c_time: Math.floor(Date.now() / 1000),
   }
   state.tables.orders.push(row)
+  if (free) addFreeClass(state, row, c)
   return { row }
 }
 

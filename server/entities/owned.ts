@@ -2,7 +2,7 @@
  * What accessors answer: the record, or the `msg` the call refuses with. Records that belong to
  * an account carry its id in `account_id`; `ownedBy` is the one ownership check.
  */
-import type { AccountRow } from './accounts.ts'
+import { LEARNER, type AccountRow } from './accounts.ts'
 
 export type Result<T> = { row: T } | { refused: string }
 
@@ -30,4 +30,11 @@ export function ownedBy<T extends { account_id: number }>(
 export function withoutOwner<T extends { account_id: number }>(row: T): Omit<T, 'account_id'> {
   const { account_id: _owner, ...rest } = row
   return rest
+}
+
+export const LEARNER_ONLY = '企业账号不能查看学员培训记录'
+
+/** A learner's own calls refuse an enterprise login; null for a learner. */
+export function learnerOnly(account: AccountRow): { refused: string } | null {
+  return account.type === LEARNER ? null : refused(LEARNER_ONLY)
 }

@@ -69,7 +69,12 @@ const refusals: [string, Who, Call, string][] = [
     '无权查看该发票信息',
   ],
   ['a training record', 'xueyuan02', (s, a) => findOwnRecord(s, a, 'E2027001'), '无权查看该培训记录'],
-  ['a training record of the enterprise', 'qiye01', (s, a) => findOwnRecord(s, a, 'E2027001'), '无权查看该培训记录'],
+  [
+    'a training record of the enterprise',
+    'qiye01',
+    (s, a) => findOwnRecord(s, a, 'E2027001'),
+    '企业账号不能查看学员培训记录',
+  ],
   ['an unknown training record', 'xueyuan01', (s, a) => findOwnRecord(s, a, 'Z0000000'), '培训记录不存在'],
   ['the extension of a record', 'xueyuan02', (s, a) => extendStudy(s, a, 'B2027002'), '无权查看该培训记录'],
   ['the study of a video course', 'xueyuan02', (s, a) => studyOf(s, a, 'V2027001'), '无权查看该培训记录'],

@@ -2,9 +2,10 @@
  * A learner's training records (seed `trainrecords.json`): one per enrolment, in the lists of
  * the study tab, with the one extension of the study validity and the exam log.
  */
+import { nextId } from '../state.ts'
 import type { State } from '../types.ts'
 import type { AccountRow } from './accounts.ts'
-import { isRefused, ownedBy, refused, type Result } from './owned.ts'
+import { isRefused, learnerOnly, ownedBy, refused, type Result } from './owned.ts'
 
 export interface ExamLogRow {
   bukao_num: number
@@ -57,6 +58,8 @@ export interface TrainRow {
   zb_url: string
   zscode: string
   xszs: Record<string, unknown> | null
+  /** the lists that hold this record and no others (not the study tab's); absent: by its fields */
+  in_lists?: number[]
 }
 
 /** The lists of the study tab (`list` of the call). */
@@ -70,7 +73,7 @@ export interface ListQuery {
   courseType: string
 }
 
-const SERVER_ONLY = ['account_id', 'c_type', 'exam_log'] as const
+const SERVER_ONLY = ['account_id', 'c_type', 'exam_log', 'in_lists'] as const
 
 /** The record as replies carry it. */
 export function trainReply(row: TrainRow): Record<string, unknown> {
@@ -88,6 +91,7 @@ function isFace(row: TrainRow): boolean {
 
 /** Whether a record belongs to the list `list` (and the progress group `c_type` of list 0). */
 export function inList(row: TrainRow, list: number, cType: string): boolean {
+  if (Array.isArray(row.in_lists)) return row.in_lists.includes(list)
   switch (list) {
     case 0:
       return cType === '' || Number(cType) === Number(row.c_type)
@@ -112,18 +116,23 @@ export function recordsOf(state: State, account: AccountRow): TrainRow[] {
   return state.tables.trainrecords.filter((r) => Number(r.account_id) === account.id)
 }
 
-/** The account's records in one list of the study tab. */
-export function listRecords(state: State, account: AccountRow, q: ListQuery): TrainRow[] {
-  return recordsOf(state, account).filter(
+/** The account's records in one list of the study tab; an enterprise login is refused. */
+export function listRecords(state: State, account: AccountRow, q: ListQuery): Result<TrainRow[]> {
+  const notLearner = learnerOnly(account)
+  if (notLearner) return notLearner
+  const rows = recordsOf(state, account).filter(
     (r) =>
       inList(r, q.list, q.cType) &&
       (q.title === '' || r.title.includes(q.title)) &&
       (q.courseType === '' || r.course_type === q.courseType),
   )
+  return { row: rows }
 }
 
 /** The account's record of an order; another account's record or none is refused. */
 export function findOwnRecord(state: State, account: AccountRow, order: string | undefined): Result<TrainRow> {
+  const notLearner = learnerOnly(account)
+  if (notLearner) return notLearner
   if (!order) return refused('参数错误')
   const row = state.tables.trainrecords.find((r) => r.order === order)
   return ownedBy(row, account, '培训记录不存在', '无权查看该培训记录')
@@ -171,4 +180,50 @@ export function addRecordCopies(state: State, account: AccountRow, count: number
     rows.push({ ...structuredClone(own[i % own.length]), id, order: `T${id}` })
   }
   return recordsOf(state, account).length
+}
+
+/** The record of a free enrolment: it joins the learner's free classes at once. */
+export function addFreeClass(
+  state: State,
+  order: { order: string; account_id: number },
+  c: { title: string; type: number; exam_type: number; e_time: string; hours: number | string },
+): TrainRow {
+  const row: TrainRow = {
+    id: nextId(state),
+    order: order.order,
+    account_id: order.account_id,
+    c_type: 1,
+    title: c.title,
+    study_time: c.e_time,
+    status: 2,
+    study_tit: '学习中',
+    type: c.type,
+    exam_type: c.exam_type,
+    course_type: FREE_CLASS,
+    hours: Number(c.hours) || 0,
+    is_exam: 0,
+    is_cert: 0,
+    is_hours: 0,
+    pass: 0,
+    exam_num: 0,
+    fraction: 0,
+    bukao_num: 0,
+    is_subject: 0,
+    is_review: 0,
+    is_yc: 0,
+    is_xspz: 0,
+    is_sczs: 0,
+    classes_name: '',
+    classes_code: '',
+    classes_status: 0,
+    is_address: 0,
+    time: '',
+    address: '',
+    is_zb: 0,
+    zb_url: '',
+    zscode: '',
+    xszs: null,
+  }
+  state.tables.trainrecords.push(row)
+  return row
 }

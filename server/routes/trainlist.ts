@@ -2,7 +2,8 @@
  * The learner's training records: the training list with its selectors and paging, one record,
  * the one extension of the study validity, the exam log and what a course is studied by.
  */
-import { answer, NOTHING, ok, type Api } from '../router.ts'
+import { answer, fail, NOTHING, ok, type Api } from '../router.ts'
+import { isRefused } from '../entities/owned.ts'
 import { studyOf, studyReply } from '../entities/study.ts'
 import { examLogReply, extendStudy, findOwnRecord, listRecords, trainReply } from '../entities/trainrecords.ts'
 
@@ -14,12 +15,14 @@ function positive(text: string | undefined, fallback: number): number {
 export default function trainlist(api: Api): void {
   api.post('/trainlist/index', { auth: true }, ({ fields, account, state }) => {
     const list = Number.parseInt(fields.list ?? '0', 10)
-    const rows = listRecords(state, account, {
+    const found = listRecords(state, account, {
       list: Number.isFinite(list) ? list : 0,
       cType: (fields.c_type ?? '').trim(),
       title: (fields.title ?? '').trim(),
       courseType: (fields.course_type ?? '').trim(),
     })
+    if (isRefused(found)) return fail(found.refused)
+    const rows = found.row
     const p = positive(fields.p, 1)
     const max = positive(fields.max, 10)
     const page = rows.slice((p - 1) * max, p * max).map(trainReply)

@@ -41,6 +41,11 @@ export async function fileFromPath(path: string): Promise<{ blob: Blob; name: st
   }
 }
 
+/** The name a temporary or kept file was given. */
+export function fileName(path: string): string | null {
+  return (temp.get(path) ?? saved.get(path))?.name ?? null
+}
+
 /** Address under which a file can be shown or opened. */
 export function fileUrl(path: string): string | null {
   return (temp.get(path) ?? saved.get(path))?.url ?? null

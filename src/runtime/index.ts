@@ -98,6 +98,15 @@ export {
   type SendGuardOptions,
   type RequireQueryOptions,
 } from './guards'
+export {
+  fileToBase64,
+  base64ToTempFile,
+  renderElementToJpeg,
+  renderOptionsFor,
+  runtimeFailure,
+  type RuntimeFailure,
+  type RenderOptions,
+} from './picture'
 export { RichText, MapView } from './rich-text'
 export type { MapMarker } from './map'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'

@@ -1,5 +1,6 @@
 import { isWebUrl, telHref } from './guards'
-import { clickLink, fileUrl, registerTempFile } from './files'
+import { clickLink, fileName, fileUrl, registerTempFile } from './files'
+import { runtimeFailure, takeFailure } from './picture'
 import { addTestHook } from './test-hooks'
 
 /** What a screen handed to the phone's services (the dialler, the map, the picture preview). */
@@ -132,12 +133,16 @@ export function previewImage(o: { urls: string[]; current?: string | number }): 
   )
 }
 
-/** Saves a picture to the album: in a browser, a download of the file. */
+/**
+ * Saves a picture to the album: in a browser, a download of the file under its own name. A
+ * failure is a record with `errMsg`.
+ */
 export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  const op = 'saveImageToPhotosAlbum'
+  if (takeFailure('album')) throw runtimeFailure(op, 'test failure')
   const url = fileUrl(filePath) ?? filePath
-  if (!url.startsWith('blob:') && !url.startsWith('data:') && !isWebUrl(url))
-    throw new Error('saveImageToPhotosAlbum:fail invalid file')
-  clickLink(url, { download: filePath.split('/').pop() || 'picture.png' })
+  if (!url.startsWith('blob:') && !url.startsWith('data:') && !isWebUrl(url)) throw runtimeFailure(op, 'invalid file')
+  clickLink(url, { download: fileName(filePath) ?? (filePath.split('/').pop() || 'picture.png') })
 }
 
 export interface LocationOptions {

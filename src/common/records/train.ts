@@ -4,8 +4,9 @@
  */
 import { isRecord, type Num } from '../types'
 
-/** The study-hour voucher data carried by a training record (drawn as a picture elsewhere). */
-export type HoursVoucher = Record<string, unknown>
+import type { HoursVoucher } from './voucher'
+
+export type { HoursVoucher }
 
 /** A learner's enrolment as `trainlist` (one row) or `trainlistInfo` (`data`) returns it. */
 export interface TrainRecord {
@@ -52,7 +53,8 @@ export interface TrainRecord {
   is_zb?: unknown
   zb_url?: string
   zscode?: string
-  xszs?: HoursVoucher | null
+  /** the voucher data as sent (`HoursVoucher`, read with `readHoursVoucher`) */
+  xszs?: Partial<Record<keyof HoursVoucher, unknown>> | null
   /** kept by the app: the card is expanded */
   show?: boolean
   [field: string]: unknown
