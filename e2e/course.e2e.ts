@@ -378,8 +378,10 @@ describe('learner enrolment', () => {
         .poll(() => stackRoutes(page), { timeout: 6000 })
         .toEqual(['pages/course/index', 'pages/course/screen', 'pages/user/train_free'])
       await expect(topEntry(page)).resolves.toMatchObject({ query: { current: '1' } })
+      // the free classes took the hand-over: "我学习的课堂" is selected and the key is gone
+      await top(page).locator('.van-tab--active').getByText('我学习的课堂').waitFor()
       const stored = await page.evaluate(() => localStorage.getItem('kelmora:freeSignUp'))
-      expect(stored).toBe('1')
+      expect(stored).toBeNull()
       expect(ordersOf(1001).find((o) => o.course_id === 96020)?.status).toBe(2)
     } finally {
       await context.close()

@@ -253,7 +253,7 @@ describe('study tab for a learner', () => {
   })
 
   it.each(['android', 'iphone'] as const)(
-    'on %s "查看学时凭证" shows the tip, "确定" only closes it, and its address opens the web view',
+    'on %s "查看学时凭证" shows the tip, "确定" opens the voucher (only closes the tip on iOS), and its address opens the web view',
     async (device) => {
       const { context, page } = await openStudyTab('learner', device)
       try {
@@ -266,6 +266,15 @@ describe('study tab for a learner', () => {
           .getByText('打印电子学时证明后再提交评审材料', { exact: false })
           .waitFor({ state: 'hidden' })
         expect(await stackRoutes(page)).toEqual(['pages/navbar/study'])
+        const voucher = page.locator('.voucher-popup')
+        if (device === 'iphone') {
+          await page.waitForTimeout(500)
+          await expect(voucher.isVisible()).resolves.toBe(false)
+        } else {
+          await voucher.getByText('学时证明', { exact: true }).waitFor()
+          await tap(voucher.getByText('返回', { exact: true }))
+          await voucher.waitFor({ state: 'hidden' })
+        }
 
         await context.route('https://jxjy.example.com/**', (route) =>
           route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<h1>继续教育查询系统</h1>' }),
