@@ -1,43 +1,17 @@
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Download, Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { openApp, tapText, waitText } from './harness.ts'
 import { useSuite } from './suite.ts'
+import { download, jpegSize, voucher } from './voucher.ts'
 
 const suite = useSuite()
 
 const top = (page: Page) => page.locator('.rt-page--active')
 const card = (page: Page, order: string) => top(page).locator(`.card[data-order="${order}"]`)
-const voucher = (page: Page) => page.locator('.voucher-popup').filter({ visible: true })
 const PICTURES = /\/assets\/(certi_bg|certi_code|qrcode_ve)-[^/]*$/
 
 async function tap(target: Locator): Promise<void> {
   await target.first().tap()
-}
-
-/** Width and height of a JPEG picture, from its first frame header. */
-export function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let i = 2
-  while (i < bytes.length) {
-    if (bytes[i] !== 0xff) throw new Error('not a JPEG marker')
-    const marker = bytes[i + 1]
-    const len = bytes.readUInt16BE(i + 2)
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) }
-    i += 2 + len
-  }
-  throw new Error('no frame header')
-}
-
-/** Taps "下载" and answers the saved picture and the poster's displayed size. */
-export async function download(page: Page) {
-  const box = await voucher(page)
-    .locator('.poster')
-    .evaluate((el) => ({ width: (el as HTMLElement).offsetWidth, height: (el as HTMLElement).offsetHeight }))
-  const saved = page.waitForEvent('download')
-  await tap(voucher(page).getByRole('button', { name: '下载' }))
-  const file: Download = await saved
-  const bytes = readFileSync((await file.path()) as string)
-  return { bytes, box, name: file.suggestedFilename() }
 }
 
 /** Picture requests of the voucher from now on, answered with a failure. */
@@ -100,7 +74,10 @@ describe('the hours voucher of a course card', () => {
     try {
       await voucherOf(page, 'A2027003')
       const failNext = (point: string) =>
-        page.evaluate((p) => (window as unknown as { __kelmora: { failNext(x: string): void } }).__kelmora.failNext(p), point)
+        page.evaluate(
+          (p) => (window as unknown as { __kelmora: { failNext(x: string): void } }).__kelmora.failNext(p),
+          point,
+        )
       await failNext('album')
       await tap(voucher(page).getByRole('button', { name: '下载' }))
       await waitText(page, '保存失败，请重试')
