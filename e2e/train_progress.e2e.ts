@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText } from './harness.ts'
+import { openApp, stackRoutes, waitText } from './harness.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
