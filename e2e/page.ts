@@ -20,6 +20,8 @@ export interface KelmoraHooks {
   appShow(): void
   /** the code the picture captcha shows */
   imageCaptchaCode(): string
+  /** the next picture render or album save fails */
+  failNext(point: 'render' | 'album'): void
   /** what the payment plug-in was asked */
   payCalls(): { params: Record<string, string>; accepted: boolean }[]
   /** what screens handed to the dialler, the phone's map and the picture preview */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText } from './harness.ts'
+import { openApp, tapText, waitText } from './harness.ts'
+import { navigateTo, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 import { download, voucher } from './voucher.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const rows = (page: Page) => top(page).locator('.row')
 const row = (page: Page, order: string) => top(page).locator(`.row[data-order="${order}"]`)
 const listCalls = () => suite.harness.requests('/trainlist/index')
@@ -181,11 +181,7 @@ describe.each(['iphone', 'android'] as const)('on %s', (device) => {
       await saveVoucher(page)
       await tap(voucher(page).getByText('返回', { exact: true }))
       await voucher(page).waitFor({ state: 'hidden' })
-      await page.evaluate(() =>
-        (window as unknown as { __kelmora: { navigateTo(x: string): Promise<void> } }).__kelmora.navigateTo(
-          '/pages/user/makeup',
-        ),
-      )
+      await navigateTo(page, '/pages/user/makeup')
       await tap(row(page, 'BK2027101').getByText('查看学时凭证', { exact: true }))
       await voucher(page).getByText('《资料员补考》', { exact: true }).waitFor()
       await saveVoucher(page)

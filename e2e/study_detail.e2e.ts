@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText } from './harness.ts'
+import { openApp, tapText, waitText } from './harness.ts'
+import { navigateTo, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const card = (page: Page, order: string) => top(page).locator(`.card[data-order="${order}"]`)
 const infoCalls = () => suite.harness.requests('/trainlist/info')
-const nav = (page: Page, url: string) =>
-  page.evaluate(
-    (u) => (window as unknown as { __kelmora: { navigateTo(x: string): Promise<void> } }).__kelmora.navigateTo(u),
-    url,
-  )
 
 async function tap(target: Locator): Promise<void> {
   await target.first().tap()
@@ -20,7 +15,7 @@ async function tap(target: Locator): Promise<void> {
 
 /** A course of the stand-in, changed in place as the operator would edit it. */
 function course(id: number): Record<string, unknown> {
-  const rows = suite.harness.standIn.state.tables.courses as Record<string, unknown>[]
+  const rows = suite.harness.standIn.state.tables.courses as unknown as Record<string, unknown>[]
   const found = rows.find((c) => c.id === id)
   if (!found) throw new Error(`no course ${id}`)
   return found
@@ -157,8 +152,8 @@ describe('study details', () => {
     })
     try {
       await top(page).locator('.card').first().waitFor()
-      await nav(page, '/pages/user/train_log')
-      await nav(page, '/pages/study/study_detail')
+      await navigateTo(page, '/pages/user/train_log')
+      await navigateTo(page, '/pages/study/study_detail')
       await waitText(page, '当前参数错误！')
       await expect
         .poll(() => stackRoutes(page), { timeout: 5000 })
@@ -167,7 +162,7 @@ describe('study details', () => {
       expect(await stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/user/train_log'])
       expect(await suite.harness.requests('/order/order_info')).toHaveLength(0)
 
-      await nav(page, '/pages/study/study_detail')
+      await navigateTo(page, '/pages/study/study_detail')
       await waitText(page, '当前参数错误！')
       await page.goBack()
       await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/study', 'pages/user/train_log'])

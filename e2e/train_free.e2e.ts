@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, stackRoutes, tapText, waitText } from './harness.ts'
+import { openApp, tapText, waitText } from './harness.ts'
+import { stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const rows = (page: Page) => top(page).locator('.row')
 const tab = (page: Page, name: string) => top(page).locator('.van-tab').getByText(name, { exact: true })
 const activeTab = (page: Page) => top(page).locator('.van-tab--active').innerText()

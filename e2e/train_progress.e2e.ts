@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, stackRoutes, waitText } from './harness.ts'
+import { openApp, waitText } from './harness.ts'
+import { navigateTo, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const cards = (page: Page) => top(page).locator('.card')
 const title = (page: Page) => top(page).locator('.rt-native-bar').innerText()
 const listCalls = () => suite.harness.requests('/trainlist/index')
@@ -109,11 +109,7 @@ describe('training progress from the personal centre', () => {
 
       // the key stays: every later show fetches the same card again
       for (let i = 0; i < 2; i++) {
-        await page.evaluate(() =>
-          (window as unknown as { __kelmora: { navigateTo(x: string): Promise<void> } }).__kelmora.navigateTo(
-            '/pages/user/train_log',
-          ),
-        )
+        await navigateTo(page, '/pages/user/train_log')
         await expect.poll(() => stackRoutes(page)).toEqual(['pages/user/train', 'pages/user/train_log'])
         await page.goBack()
         await expect.poll(() => stackRoutes(page)).toEqual(['pages/user/train'])

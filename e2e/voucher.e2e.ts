@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { openApp, tapText, waitText } from './harness.ts'
+import { top } from './page.ts'
 import { useSuite } from './suite.ts'
 import { download, jpegSize, voucher } from './voucher.ts'
 
 const suite = useSuite()
 
-const top = (page: Page) => page.locator('.rt-page--active')
 const card = (page: Page, order: string) => top(page).locator(`.card[data-order="${order}"]`)
 const PICTURES = /\/assets\/(certi_bg|certi_code|qrcode_ve)-[^/]*$/
 
@@ -73,11 +73,7 @@ describe('the hours voucher of a course card', () => {
     const { context, page } = await openStudyTab()
     try {
       await voucherOf(page, 'A2027003')
-      const failNext = (point: string) =>
-        page.evaluate(
-          (p) => (window as unknown as { __kelmora: { failNext(x: string): void } }).__kelmora.failNext(p),
-          point,
-        )
+      const failNext = (point: 'render' | 'album') => page.evaluate((p) => window.__kelmora.failNext(p), point)
       await failNext('album')
       await tap(voucher(page).getByRole('button', { name: '下载' }))
       await waitText(page, '保存失败，请重试')
