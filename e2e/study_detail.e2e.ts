@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, tapText, waitText } from './harness.ts'
-import { navigateTo, stackRoutes, top } from './page.ts'
+import { navigateTo, popup, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -66,15 +66,14 @@ describe('study details', () => {
       // online, examined online: no make-up fee lines
       expect(text).not.toContain('补考费用')
       await tap(info.getByText('李建国', { exact: true }))
-      const popup = page.locator('.teacher').filter({ visible: true })
-      await popup.getByText('培训教师', { exact: true }).waitFor()
-      await expect(popup.innerText()).resolves.toContain('公司：Varnolt省建设职业培训中心')
+      const teacher = popup(page, '培训教师')
+      await teacher.getByText('公司：Varnolt省建设职业培训中心').waitFor()
       await page
         .locator('.van-overlay')
         .filter({ visible: true })
         .last()
         .click({ position: { x: 10, y: 10 } })
-      await popup.waitFor({ state: 'hidden' })
+      await teacher.waitFor({ state: 'hidden' })
 
       // the bar fills once the page scrolls, and clears at the top again
       await tap(top(page).locator('.van-tab').getByText('培训简介'))

@@ -1,7 +1,8 @@
 /**
  * Courses (seed `courses.json`). A listed course is in the catalogue under its categories `cats`
  * (of any level), has a detail page and takes enrolments. A course with `listed: false` is off the
- * catalogue: it is kept only for the orders that name it, with the fields an order shows.
+ * catalogue: it is kept only for the orders that name it, with the fields an order shows (an older
+ * edition of a course keeps its teachers, fees and introduction too).
  */
 import { uploadUrl } from '../files.ts'
 import type { State } from '../types.ts'
@@ -48,7 +49,8 @@ export interface ListedCourse extends CourseBase {
   alert_mes: string
 }
 
-export interface UnlistedCourse extends CourseBase {
+/** Off the catalogue; an older edition may keep the detail fields its orders show. */
+export interface UnlistedCourse extends CourseBase, Partial<Omit<ListedCourse, keyof CourseBase | 'listed' | 'cats'>> {
   listed: false
 }
 

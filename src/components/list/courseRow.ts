@@ -7,9 +7,13 @@ function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
-/** The form tag of a catalogue row: "面授" for 1, "网授" for any other value, none when empty. */
+/**
+ * The form tag of a course: "面授" for 1, "网授" for any other value, none when empty; a form
+ * already sent by its name ("面授" or "网授", as detail replies do) is shown as it is.
+ */
 export function formLabel(type: unknown): string {
   if (!filled(type)) return ''
+  if (type === config.COURSE_TYPE_FACE_NAME || type === config.COURSE_TYPE_LINE_NAME) return type
   return sameValue(type, config.COURSE_TYPE_FACE) ? config.COURSE_TYPE_FACE_NAME : config.COURSE_TYPE_LINE_NAME
 }
 

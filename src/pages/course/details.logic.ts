@@ -20,6 +20,8 @@ export interface LineOptions {
   ios: boolean
   /** the learner screen (the enterprise screen otherwise) */
   learner: boolean
+  /** the enrolment requirements ("报名要求："); an enrolment's study details leave them out */
+  requirements?: boolean
 }
 
 function filled(v: unknown): boolean {
@@ -36,7 +38,7 @@ export function teachersOf(course: CourseRecord): CourseTeacher[] {
 }
 
 /** The lines of "基础信息", top to bottom, for a screen and phone system. */
-export function detailLines(course: CourseRecord, { ios, learner }: LineOptions): DetailLine[] {
+export function detailLines(course: CourseRecord, { ios, learner, requirements = true }: LineOptions): DetailLine[] {
   const out: DetailLine[] = [
     { kind: 'heading', text: '基础信息：' },
     line('课程学时：', orDash(course.hours)),
@@ -56,12 +58,14 @@ export function detailLines(course: CourseRecord, { ios, learner }: LineOptions)
       line('缴费截止日期：', text(course.e_time)),
     )
   }
-  out.push(
-    { kind: 'heading', text: '报名要求：' },
-    line('报名学历要求：', text(course.education)),
-    line('报名企业要求：', text(course.requires)),
-    { kind: 'heading', text: '考试信息：' },
-  )
+  if (requirements) {
+    out.push(
+      { kind: 'heading', text: '报名要求：' },
+      line('报名学历要求：', text(course.education)),
+      line('报名企业要求：', text(course.requires)),
+    )
+  }
+  out.push({ kind: 'heading', text: '考试信息：' })
   // the enterprise screen shows nothing under the exam heading on iOS
   if (ios && !learner) return out
   const exam = sameValue(course.is_exam, config.IS_EXAM)

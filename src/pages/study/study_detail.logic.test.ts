@@ -1,16 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Reply } from '@/common/api/reply'
 import type { CourseRecord } from '@/common/records/course'
-import { basicLines, createStudyDetail, type InfoLine } from './study_detail.logic'
+import type { DetailLine } from '@/pages/course/details.logic'
+import { basicLines, createStudyDetail } from './study_detail.logic'
 
 const ok = (data: unknown): Reply => ({ ok: true, data, msg: '获取成功' })
 const refused = (msg: string): Reply => ({ ok: false, kind: 'refused', msg, notified: false })
 
-const text = (lines: InfoLine[]) =>
+const text = (lines: DetailLine[]) =>
   lines.map((l) =>
     l.kind === 'teachers'
-      ? l.label + l.teachers.map((t) => t.name).join('|')
-      : l.label + (l.kind === 'text' ? l.value : ''),
+      ? '培训教师：' + l.teachers.map((t) => t.name).join('|')
+      : l.kind === 'heading'
+        ? l.text
+        : l.label + l.value,
   )
 
 const base: CourseRecord = {

@@ -13,60 +13,20 @@ import {
   type TimedMove,
 } from '@/runtime'
 import { calls, notifyFailure, readWith, type ReplyCall } from '@/common/api/reply'
-import { showTutorial } from '@/common/common'
-import { config } from '@/common/config'
 import { message } from '@/common/message'
-import { readCourse, type CourseRecord, type CourseTeacher } from '@/common/records/course'
+import { readCourse, type CourseRecord } from '@/common/records/course'
 import { readCourseOrder, type CourseOrder } from '@/common/records/pay'
 import { readTrainRecord, type TrainRecord } from '@/common/records/train'
-import { sameValue } from '@/common/types'
+import { detailLines, type DetailLine } from '@/pages/course/details.logic'
 
 export const TABS = ['学习进度', '培训简介', '基础信息'] as const
 
-/** One line of "基础信息": a heading, a text, or the teachers. */
-export type InfoLine =
-  | { kind: 'heading'; label: string }
-  | { kind: 'text'; label: string; value: string }
-  | { kind: 'teachers'; label: string; teachers: CourseTeacher[] }
-
-function orDash(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '-' : String(value)
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** The lines of "基础信息" of a course (an empty course shows dashes). */
-export function basicLines(course: CourseRecord | null | undefined): InfoLine[] {
-  const c = course ?? {}
-  const teachers = Array.isArray(c.teacher) ? c.teacher.filter((t) => t && typeof t === 'object') : []
-  const exam = sameValue(c.is_exam, config.IS_EXAM)
-  const lines: InfoLine[] = [
-    { kind: 'heading', label: '基础信息：' },
-    { kind: 'text', label: '课程学时：', value: orDash(c.hours) },
-    { kind: 'text', label: '课程类型：', value: orDash(c.course_type) },
-    { kind: 'text', label: '培训方式：', value: orDash(c.type) },
-    { kind: 'text', label: '培训对象：', value: orDash(c.training_id) },
-    { kind: 'text', label: '培训专业：', value: orDash(c.major_id) },
-    teachers.length
-      ? { kind: 'teachers', label: '培训教师：', teachers }
-      : { kind: 'text', label: '培训教师：', value: '-' },
-    { kind: 'text', label: '课程负责人：', value: orDash(c.admin_id) },
-    { kind: 'text', label: '收费标准(元)：￥', value: asText(c.y_price) },
-    { kind: 'text', label: '缴费截止日期：', value: asText(c.e_time) },
-    { kind: 'heading', label: '考试信息：' },
-    { kind: 'text', label: '是否考试：', value: exam ? '是' : '否' },
-  ]
-  if (exam) lines.push({ kind: 'text', label: '是否补考：', value: asText(c.is_tutorial) })
-  if (showTutorial(c)) {
-    lines.push(
-      { kind: 'text', label: '补考费用(元)：￥', value: asText(c.tutorial_price) },
-      { kind: 'text', label: '可补考次数：', value: asText(c.tutorial_num) },
-      { kind: 'text', label: '补考有效期：', value: orDash(c.tutorial_time) },
-    )
-  }
-  return lines
+/**
+ * The lines of "基础信息" of the enrolment's course (an order not arrived yet shows dashes): those of
+ * the learner's course detail without the enrolment requirements, the fees on every system.
+ */
+export function basicLines(course: CourseRecord | null | undefined): DetailLine[] {
+  return detailLines(course ?? {}, { ios: false, learner: true, requirements: false })
 }
 
 /** The progress record before its reply: an empty card. */
@@ -87,8 +47,6 @@ export function createStudyDetail(deps: StudyDetailDeps) {
     record: { ...EMPTY_RECORD } as TrainRecord,
     /** the selected tab: 0 progress, 1 introduction, 2 basic information */
     current: 0,
-    teacher: null as CourseTeacher | null,
-    teacherShow: false,
     /** the loading overlay is lifted */
     ready: false,
     /** the page is scrolled away from its top: the bar is filled */
@@ -129,10 +87,6 @@ export function createStudyDetail(deps: StudyDetailDeps) {
     again: () => getProg(),
     changeTabs(index: number) {
       state.current = index
-    },
-    handleTeacher(teacher: CourseTeacher) {
-      state.teacher = teacher
-      state.teacherShow = true
     },
     onScroll(scrollTop: number) {
       state.scrolled = scrollTop > 0
