@@ -165,21 +165,26 @@ export function examLogReply(row: TrainRow): { title: string; list: ExamLogRow[]
   return { title: row.title, list: row.exam_log ?? [] }
 }
 
+/** The account's records of the study tab (list 0, any progress group). */
+function studyTabOf(state: State, account: AccountRow): TrainRow[] {
+  return recordsOf(state, account).filter((r) => inList(r, 0, ''))
+}
+
 /**
- * Adds `count` copies of the account's own records under new ids and orders (a long study list
- * for tests and the bench); answers how many records the account has then, or null when it has
- * none to copy.
+ * Adds `count` copies of the account's records of the study tab under new ids and orders (a long
+ * study list for tests and the bench); answers how many records the study tab holds then, or
+ * null when it has none to copy.
  */
 export function addRecordCopies(state: State, account: AccountRow, count: number): number | null {
   const rows = state.tables.trainrecords
-  const own = recordsOf(state, account)
+  const own = studyTabOf(state, account)
   if (!own.length) return null
   let id = rows.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0)
   for (let i = 0; i < count; i++) {
     id += 1
     rows.push({ ...structuredClone(own[i % own.length]), id, order: `T${id}` })
   }
-  return recordsOf(state, account).length
+  return studyTabOf(state, account).length
 }
 
 /** The record of a free enrolment: it joins the learner's free classes at once. */

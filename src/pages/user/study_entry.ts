@@ -2,7 +2,7 @@
  * Entering study from the free classes and the training log: the course cards' own `openVideo`,
  * asked with `max` 1 and no `app`, opening the screens without leaving an id for a card below.
  */
-import { api } from '@/common/api'
+import { calls } from '@/common/api/reply'
 import type { TrainRecord } from '@/common/records/train'
 import type { RequestFields } from '@/common/types'
 import { createCardActions, type CardDeps } from '@/components/list/studyActions'
@@ -16,7 +16,7 @@ export function createStudyEntry(overrides: Partial<CardDeps> = {}) {
   const actions = createCardActions(
     { again: () => undefined },
     {
-      study2: (fields) => api.study2(study2Fields({ order: String(fields.order ?? '') })),
+      study2: (fields) => calls.study2(study2Fields({ order: String(fields?.order ?? '') })),
       setStudyId: () => undefined,
       ...overrides,
     },

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { HttpResponse } from '@/runtime'
+import type { Reply } from '@/common/api/reply'
 import type { TrainListFields } from '@/common/records/train'
 
 /** A successful reply as the training list's calls answer it. */
-type Answer = HttpResponse
-const answer = (data: unknown): Answer => ({ statusCode: 200, header: {}, data: { code: 1, msg: '', data } }) as Answer
+type Answer = Reply
+const answer = (data: unknown): Answer => ({ ok: true, data, msg: '' })
 import { createTrainProgress, trainSelection } from './train.logic'
 
 describe('training progress title and filter', () => {
