@@ -15,6 +15,12 @@ export function recordKind(r: Pick<TrainRecord, 'type' | 'exam_type'>): string {
   return sameValue(r.exam_type, config.EXAM_TYPE_UP) ? '网授线上' : '网授线下'
 }
 
+/** The kind tag and the category tag (when there is one) of a row. */
+export function recordTags(r: Pick<TrainRecord, 'type' | 'exam_type' | 'course_type'>): string[] {
+  const category = r.course_type === undefined || r.course_type === null ? '' : String(r.course_type)
+  return category ? [recordKind(r), category] : [recordKind(r)]
+}
+
 /** The hours tag, or none when the record credits no hours. */
 export function recordHours(r: Pick<TrainRecord, 'hours'>): string | null {
   const h = r.hours
