@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, tapText, waitText } from './harness.ts'
-import { navigateTo, stackRoutes, top } from './page.ts'
+import { navigateTo, scrollToEnd, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 import { download, voucher } from './voucher.ts'
 
@@ -18,17 +18,6 @@ const sent = (fields: Record<string, string>) => {
 
 async function tap(target: Locator): Promise<void> {
   await target.first().tap()
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.rt-page__scroll')
-  await scroller.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-  })
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
 }
 
 async function saveVoucher(page: Page): Promise<void> {

@@ -13,11 +13,12 @@ async function tap(target: Locator): Promise<void> {
   await target.first().tap()
 }
 
-/** A course of the stand-in, changed in place as the operator would edit it. */
-function course(id: number): Record<string, unknown> {
-  const rows = suite.harness.standIn.state.tables.courses as unknown as Record<string, unknown>[]
-  const found = rows.find((c) => c.id === id)
-  if (!found) throw new Error(`no course ${id}`)
+/** The course of an order in the stand-in, changed in place as the operator would edit it. */
+function courseOf(order: string): Record<string, unknown> {
+  const tables = suite.harness.standIn.state.tables
+  const id = (tables.orders as unknown as Record<string, unknown>[]).find((o) => o.order === order)?.course_id
+  const found = (tables.courses as unknown as Record<string, unknown>[]).find((c) => c.id === id)
+  if (!found) throw new Error(`no course behind ${order}`)
   return found
 }
 
@@ -31,7 +32,7 @@ async function openFromCard(order: string) {
 
 describe('study details', () => {
   it('from a card\u2019s title: header, tabs, lines and the teacher popup', async () => {
-    course(96002).content = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段课程介绍</p>`).join('')
+    courseOf('E2027001').content = Array.from({ length: 40 }, (_, i) => `<p>第${i + 1}段课程介绍</p>`).join('')
     const { context, page } = await openFromCard('E2027001')
     try {
       const head = top(page).locator('.detail__head')
@@ -101,7 +102,7 @@ describe('study details', () => {
   })
 
   it('a face-to-face course shows the make-up fee lines; its content with a script and onerror runs nothing', async () => {
-    const c = course(96001)
+    const c = courseOf('F2027002')
     c.content = '<p>课程简介正文</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>'
     const { context, page } = await openFromCard('F2027002')
     try {

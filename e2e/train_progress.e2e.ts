@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, waitText } from './harness.ts'
-import { navigateTo, stackRoutes, top } from './page.ts'
+import { navigateTo, scrollToEnd, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -20,17 +20,6 @@ function serverRow(order: string): Record<string, unknown> {
   const row = rows.find((r) => r.order === order)
   if (!row) throw new Error(`no record ${order}`)
   return row
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.rt-page__scroll')
-  await scroller.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-  })
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
 }
 
 describe('training progress from the personal centre', () => {
