@@ -22,7 +22,7 @@ async function openOrders(opts: { device?: 'android' | 'iphone'; route?: string 
 }
 
 describe('learner orders on Android', () => {
-  it('"待缴费" of the personal centre opens "待支付"; pages of 10, 10 and 5, then nothing more', async () => {
+  it('"待缴费" of the personal centre opens "待支付"; pages of 10, 10 and 9, then nothing more', async () => {
     const { context, page } = await openApp(suite.browser, suite.harness, { login: 'learner' })
     try {
       await page.locator('#splash').waitFor({ state: 'detached' })
@@ -35,7 +35,7 @@ describe('learner orders on Android', () => {
       await scrollToEnd(page)
       await expect.poll(() => cards(page).count()).toBe(20)
       await scrollToEnd(page)
-      await expect.poll(() => cards(page).count()).toBe(25)
+      await expect.poll(() => cards(page).count()).toBe(29)
       await scrollToEnd(page)
       await waitText(page, '全部数据加载完')
       await page.waitForTimeout(300)
@@ -118,12 +118,12 @@ describe('learner orders on Android', () => {
     const { context, page } = await openOrders()
     try {
       await top(page).locator('.icon-tabs__item').nth(2).tap()
-      await expect.poll(() => cards(page).count()).toBe(2)
+      await expect.poll(() => cards(page).count()).toBe(10)
       await page.waitForTimeout(1800)
-      await expect(cards(page).count()).resolves.toBe(2)
+      await expect(cards(page).count()).resolves.toBe(10)
       await expect(activeTab(page)).resolves.toBe('已支付')
       const statuses = await top(page).locator('.order-card__status').allInnerTexts()
-      expect(statuses).toEqual(['已支付', '已支付'])
+      expect(statuses).toEqual(Array(10).fill('已支付'))
       expect((await listCalls()).map((c) => c.fields.status)).toEqual(['0', '2'])
     } finally {
       await context.close()
@@ -136,9 +136,19 @@ describe('learner orders on Android', () => {
       login: 'learner2',
     })
     try {
-      await expect.poll(() => cards(page).count()).toBe(3)
+      await expect.poll(() => cards(page).count()).toBe(8)
       const orders = (await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))).sort()
-      expect(orders).toEqual(['K20270400029', 'K20270400030', 'P2027000004'])
+      // three enrolments and the orders behind their training records
+      expect(orders).toEqual([
+        'BK2028101',
+        'K20270400029',
+        'K20270400030',
+        'MF2028101',
+        'P2027000004',
+        'TL2028101',
+        'X2028001',
+        'X2028002',
+      ])
     } finally {
       await context.close()
     }

@@ -8,26 +8,38 @@ const post = standIn.post
 type Orders = { order_data: Record<string, unknown>[]; count: number }
 type Row = Record<string, unknown>
 
+/** The second learner's orders: three enrolments and those behind their training records. */
+const XUEYUAN02_ORDERS = [
+  'BK2028101',
+  'K20270400029',
+  'K20270400030',
+  'MF2028101',
+  'P2027000004',
+  'TL2028101',
+  'X2028001',
+  'X2028002',
+]
+
 describe('orders, invoice requests and customised courses of the stand-in', () => {
   it("pages a learner's own orders by state, with the count of that state", async () => {
     const t = await standIn.login()
     const pages = await Promise.all(
       ['1', '2', '3', '4'].map((p) => post<Orders>('/order/index', { token: t, p, max: '10', status: '1' })),
     )
-    expect(pages.map((r) => r.data.order_data.length)).toEqual([10, 10, 5, 0])
-    expect(pages[0].data.count).toBe(25)
+    expect(pages.map((r) => r.data.order_data.length)).toEqual([10, 10, 9, 0])
+    expect(pages[0].data.count).toBe(29)
     expect(pages[0].data.order_data.every((o) => o.status === 1 && o.status_name === '待支付')).toBe(true)
     expect(pages[0].data.order_data[0]).toEqual(
       expect.objectContaining({ id: expect.any(Number), order: expect.any(String), title: expect.any(String) }),
     )
     const paid = await post<Orders>('/order/index', { token: t, p: '1', max: '10', status: '2' })
-    expect(paid.data.count).toBe(2)
+    expect(paid.data.count).toBe(40)
     const all = await post<Orders>('/order/index', { token: t, p: '1', max: '10', status: '0' })
-    expect(all.data.count).toBe(27)
+    expect(all.data.count).toBe(69)
 
     const other = await standIn.login('xueyuan02', 'Study2028')
     const theirs = await post<Orders>('/order/index', { token: other, p: '1', max: '10', status: '0' })
-    expect(theirs.data.order_data.map((o) => o.order).sort()).toEqual(['K20270400029', 'K20270400030', 'P2027000004'])
+    expect(theirs.data.order_data.map((o) => o.order).sort()).toEqual(XUEYUAN02_ORDERS)
 
     const company = await standIn.login('qiye01', 'Company2027')
     const refused = await post('/order/index', { token: company, p: '1', max: '10', status: '0' })
@@ -140,7 +152,7 @@ describe('orders, invoice requests and customised courses of the stand-in', () =
       p: '1',
       max: '10',
     })
-    expect(all.data.page_count).toBe(23 + 3)
+    expect(all.data.page_count).toBe(34 + 3)
     expect(all.data.courseall.map((s) => s.title)).toContain('A&B=C#D%E?F')
   })
 })
