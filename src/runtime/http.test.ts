@@ -74,6 +74,47 @@ describe('request answer shapes', () => {
   })
 })
 
+describe('one deadline per transfer, headers and body together', () => {
+  /** Headers after `headersMs`, then a body that never ends; aborting the request errors the body. */
+  function stallingBody(headersMs: number) {
+    const aborted: string[] = []
+    stubFetch(
+      (url, init) =>
+        new Promise((resolve, reject) => {
+          const body = new ReadableStream<Uint8Array>({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('{"code":'))
+              init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')))
+            },
+          })
+          init.signal?.addEventListener('abort', () => {
+            aborted.push(url)
+            reject(new DOMException('aborted', 'AbortError'))
+          })
+          setTimeout(() => resolve(new Response(body, { status: 200 })), headersMs)
+        }),
+    )
+    return aborted
+  }
+
+  const path = () => registerTempFile(new Blob(['png']), 'a.png')
+  it.each([
+    ['a request', () => request({ url: '/api/x' }), 'request:fail timeout'],
+    ['an upload', () => uploadFile({ url: '/api/up', filePath: path(), name: 'file' }), 'uploadFile:fail timeout'],
+    ['a download', () => downloadFile({ url: 'http://h/app.apk' }), 'downloadFile:fail timeout'],
+  ])('%s whose body stalls after the headers fails at 60000 ms from the start and is aborted', async (_n, send, errMsg) => {
+    vi.useFakeTimers()
+    const aborted = stallingBody(30000)
+    let settled: unknown = null
+    void send().then((r) => (settled = r))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toEqual({ errMsg })
+    expect(aborted).toHaveLength(1)
+  })
+})
+
 describe('file transfer', () => {
   it('uploads one file under its field name with the form fields', async () => {
     const fetchFn = stubFetch(async () => new Response('{"img":"/img/a.png"}'))

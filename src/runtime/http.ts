@@ -61,37 +61,41 @@ function parseBody(text: string): unknown {
   }
 }
 
-function fetchFailed(r: Response | HttpFailure): r is HttpFailure {
-  return typeof (r as HttpFailure).errMsg === 'string'
-}
-
-async function timed(url: string, init: RequestInit, timeout: number): Promise<Response | HttpFailure> {
+/**
+ * One transfer under one deadline: the timer starts before the request is sent and runs until the
+ * body has been read, so a body that stalls fails as a time-out too; running out aborts the
+ * transfer. `read` takes the body (text or blob) while the deadline still holds.
+ */
+async function transfer<B>(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response) => Promise<B>,
+): Promise<{ res: Response; body: B } | HttpFailure> {
   const ctl = new AbortController()
-  const timer = setTimeout(() => ctl.abort(), timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<HttpFailure>((resolve) => {
+    timer = setTimeout(() => {
+      ctl.abort()
+      resolve({ errMsg: 'request:fail timeout' })
+    }, timeout)
+  })
+  const work = (async () => {
+    const res = await fetch(url, { ...init, signal: ctl.signal })
+    return { res, body: await read(res) }
+  })().catch(
+    (err: unknown): HttpFailure => ({
+      errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? err}`,
+    }),
+  )
   try {
-    return await fetch(url, { ...init, signal: ctl.signal })
-  } catch (err) {
-    return { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? err}` }
+    return await Promise.race([work, expired])
   } finally {
     clearTimeout(timer)
   }
 }
 
-async function readText(res: Response, timeout: number): Promise<string | HttpFailure> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  try {
-    return await Promise.race([
-      res.text(),
-      new Promise<HttpFailure>((resolve) => {
-        timer = setTimeout(() => resolve({ errMsg: 'request:fail timeout' }), timeout)
-      }),
-    ])
-  } catch (err) {
-    return { errMsg: `request:fail ${(err as Error)?.message ?? err}` }
-  } finally {
-    clearTimeout(timer)
-  }
-}
+const asText = (res: Response) => res.text()
 
 /** Sends one request; answers the response or a failure record, never rejects. */
 export async function request<T = unknown>(o: RequestOptions): Promise<HttpResult<T>> {
@@ -110,11 +114,9 @@ export async function request<T = unknown>(o: RequestOptions): Promise<HttpResul
     if (!contentType) header['Content-Type'] = 'application/x-www-form-urlencoded'
     body = formEncode(o.data)
   }
-  const res = await timed(url, { method, headers: header, body }, timeout)
-  if (fetchFailed(res)) return res
-  const text = await readText(res, timeout)
-  if (typeof text !== 'string') return text
-  return { statusCode: res.status, data: parseBody(text) as T, header: headerRecord(res.headers) }
+  const done = await transfer(url, { method, headers: header, body }, timeout, asText)
+  if ('errMsg' in done) return done
+  return { statusCode: done.res.status, data: parseBody(done.body) as T, header: headerRecord(done.res.headers) }
 }
 
 export interface UploadOptions {
@@ -136,11 +138,9 @@ export async function uploadFile(o: UploadOptions): Promise<HttpResult<string>> 
   }
   form.append(o.name, file.blob, file.name)
   const timeout = o.timeout ?? NETWORK_TIMEOUT.uploadFile
-  const res = await timed(o.url, { method: 'POST', body: form, headers: o.header }, timeout)
-  if (fetchFailed(res)) return { errMsg: res.errMsg.replace('request', 'uploadFile') }
-  const text = await readText(res, timeout)
-  if (typeof text !== 'string') return text
-  return { statusCode: res.status, data: text, header: headerRecord(res.headers) }
+  const done = await transfer(o.url, { method: 'POST', body: form, headers: o.header }, timeout, asText)
+  if ('errMsg' in done) return { errMsg: done.errMsg.replace('request', 'uploadFile') }
+  return { statusCode: done.res.status, data: done.body, header: headerRecord(done.res.headers) }
 }
 
 export interface DownloadResult {
@@ -151,13 +151,12 @@ export interface DownloadResult {
 /** Downloads a file into a temporary file of the runtime. */
 export async function downloadFile(o: { url: string; timeout?: number }): Promise<DownloadResult | HttpFailure> {
   const timeout = o.timeout ?? NETWORK_TIMEOUT.downloadFile
-  const res = await timed(o.url, { method: 'GET' }, timeout)
-  if (fetchFailed(res)) return { errMsg: res.errMsg.replace('request', 'downloadFile') }
+  const done = await transfer(o.url, { method: 'GET' }, timeout, (res) => res.blob())
+  if ('errMsg' in done) return { errMsg: done.errMsg.replace('request', 'downloadFile') }
   try {
-    const blob = await res.blob()
     const address = new URL(o.url, globalThis.location?.href)
     const name = decodeURIComponent(address.pathname.split('/').pop() || 'download')
-    return { statusCode: res.status, tempFilePath: registerTempFile(blob, name, address.href) }
+    return { statusCode: done.res.status, tempFilePath: registerTempFile(done.body, name, address.href) }
   } catch (err) {
     return { errMsg: `downloadFile:fail ${(err as Error)?.message ?? err}` }
   }

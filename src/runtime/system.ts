@@ -1,6 +1,11 @@
 import { APP_INFO } from './pages'
 
-export type Platform = 'android' | 'ios' | 'web'
+/**
+ * The app knows two phone systems. iOS is an iPhone or iPod, or an iPad: iPadOS reports a Mac
+ * browser, told apart from a real Mac by its touch screen. Every other system (Android, a desktop
+ * browser, anything unknown) behaves as Android.
+ */
+export type Platform = 'android' | 'ios'
 
 export interface SystemInfo {
   platform: Platform
@@ -19,10 +24,16 @@ function userAgent(): string {
   return globalThis.navigator?.userAgent ?? ''
 }
 
-export function detectPlatform(ua: string = userAgent()): Platform {
+function touchPoints(): number {
+  return globalThis.navigator?.maxTouchPoints ?? 0
+}
+
+/** The one platform rule of the app: the core, the plug-ins and the screens all ask it. */
+export function detectPlatform(ua: string = userAgent(), touch: number = touchPoints()): Platform {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
-  return 'web'
+  if (/macintosh|mac os x/i.test(ua) && touch > 1) return 'ios'
+  return 'android'
 }
 
 function safeAreaTop(): number {
@@ -50,11 +61,11 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-export function isAndroid(): boolean {
-  return detectPlatform() === 'android'
-}
 export function isIos(): boolean {
   return detectPlatform() === 'ios'
+}
+export function isAndroid(): boolean {
+  return !isIos()
 }
 
 interface NetworkInformationLike extends EventTarget {
