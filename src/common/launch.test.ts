@@ -8,7 +8,7 @@ import { tabBarState } from '@/runtime/tabbar'
 import { resetStackForTests } from '@/runtime/router'
 import { useStore } from '@/store'
 import { config } from './config'
-import { compareVersions, onLaunch, updateApp } from './launch'
+import { compareVersions, encodeOnce, onLaunch, updateApp } from './launch'
 import { flush } from '@/common/testing/async'
 
 const rt = vi.mocked(runtime)
@@ -137,6 +137,28 @@ describe('updateApp', () => {
     expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '更新提示', content: 'iOS 说明' }))
     expect(rt.openAppStore).toHaveBeenCalledWith(opened)
     expect(rt.downloadFile).not.toHaveBeenCalled()
+  })
+})
+
+describe('the package address', () => {
+  it.each([
+    ['a plain address', 'https://dl.example.com/app.apk', 'https://dl.example.com/app.apk'],
+    ['a blank and Chinese', 'https://dl.example.com/新 版.apk', 'https://dl.example.com/%E6%96%B0%20%E7%89%88.apk'],
+    [
+      'an address the server encoded',
+      'https://dl.example.com/%E6%96%B0%20%E7%89%88.apk',
+      'https://dl.example.com/%E6%96%B0%20%E7%89%88.apk',
+    ],
+    [
+      'an encoded slash and query',
+      'https://dl.example.com/a%2Fb.apk?v=1%2B2',
+      'https://dl.example.com/a%2Fb.apk?v=1%2B2',
+    ],
+    ['half encoded', 'https://dl.example.com/%E6%96%B0 版.apk', 'https://dl.example.com/%E6%96%B0%20%E7%89%88.apk'],
+    ['a lone percent', 'https://dl.example.com/100%.apk', 'https://dl.example.com/100%25.apk'],
+  ])('%s is encoded once', (_name, address, sent) => {
+    expect(encodeOnce(address)).toBe(sent)
+    expect(encodeOnce(sent)).toBe(sent)
   })
 })
 

@@ -48,6 +48,22 @@ function versionText(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
 }
 
+/**
+ * The address written as an encoded address, encoding only what is not encoded yet: an escape
+ * the server already wrote ("%20", "%E5%8C%85") stays as it is, while a blank, a Chinese
+ * character or a lone "%" is encoded.
+ */
+export function encodeOnce(address: string): string {
+  try {
+    return address
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part, i) => (i % 2 === 1 ? part : encodeURI(part)))
+      .join('')
+  } catch {
+    return address
+  }
+}
+
 function downloadUpdate(address: string): void {
   showLoading({ title: '新版本下载中', mask: true })
   const failed = () => {
@@ -58,7 +74,7 @@ function downloadUpdate(address: string): void {
     failed()
     return
   }
-  downloadFile({ url: encodeURI(address) })
+  downloadFile({ url: encodeOnce(address) })
     .then((res) => {
       if (isFailure(res) || res.statusCode !== 200) {
         failed()

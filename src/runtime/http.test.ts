@@ -102,17 +102,20 @@ describe('one deadline per transfer, headers and body together', () => {
     ['a request', () => request({ url: '/api/x' }), 'request:fail timeout'],
     ['an upload', () => uploadFile({ url: '/api/up', filePath: path(), name: 'file' }), 'uploadFile:fail timeout'],
     ['a download', () => downloadFile({ url: 'http://h/app.apk' }), 'downloadFile:fail timeout'],
-  ])('%s whose body stalls after the headers fails at 60000 ms from the start and is aborted', async (_n, send, errMsg) => {
-    vi.useFakeTimers()
-    const aborted = stallingBody(30000)
-    let settled: unknown = null
-    void send().then((r) => (settled = r))
-    await vi.advanceTimersByTimeAsync(59999)
-    expect(settled).toBeNull()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(settled).toEqual({ errMsg })
-    expect(aborted).toHaveLength(1)
-  })
+  ])(
+    '%s whose body stalls after the headers fails at 60000 ms from the start and is aborted',
+    async (_n, send, errMsg) => {
+      vi.useFakeTimers()
+      const aborted = stallingBody(30000)
+      let settled: unknown = null
+      void send().then((r) => (settled = r))
+      await vi.advanceTimersByTimeAsync(59999)
+      expect(settled).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(settled).toEqual({ errMsg })
+      expect(aborted).toHaveLength(1)
+    },
+  )
 })
 
 describe('file transfer', () => {

@@ -83,11 +83,9 @@ async function transfer<B>(
   const work = (async () => {
     const res = await fetch(url, { ...init, signal: ctl.signal })
     return { res, body: await read(res) }
-  })().catch(
-    (err: unknown): HttpFailure => ({
-      errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? err}`,
-    }),
-  )
+  })().catch((err: unknown): HttpFailure => ({
+    errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? err}`,
+  }))
   try {
     return await Promise.race([work, expired])
   } finally {

@@ -94,9 +94,23 @@ export interface NetworkChange {
   networkType: string
 }
 
-/** Follows the browser's online and offline events (and the Network Information API where present). */
+/** What a change must touch to be reported: the connection itself, or its type (not the estimated kind). */
+function connectionKey(): string {
+  const connected = currentNetworkType() !== 'none'
+  return `${connected}|${connected ? (connection()?.type ?? '') : ''}`
+}
+
+/**
+ * Follows the browser's online and offline events (and the Network Information API where present).
+ * One change reaches the handler once: an event that leaves the connection and its type as they
+ * were (the second event of one change, or a new estimate of the network's speed) is not reported.
+ */
 export function onNetworkStatusChange(cb: (e: NetworkChange) => void): () => void {
+  let last = connectionKey()
   const fire = () => {
+    const key = connectionKey()
+    if (key === last) return
+    last = key
     const networkType = currentNetworkType()
     cb({ isConnected: networkType !== 'none', networkType })
   }
