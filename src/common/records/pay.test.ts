@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { payResultAction, payTypesFor, readPayResultArgs } from './pay'
+import { argsSincePayment, payResultAction, payTypesFor, readPayResultArgs } from './pay'
 
 const enc = (s: string) => encodeURIComponent(s)
 
@@ -51,5 +51,23 @@ describe('pay types by system', () => {
   it('Android offers online, on site, transfer in order; iOS only on site', () => {
     expect(payTypesFor(true)).toEqual([1, 4, 5])
     expect(payTypesFor(false)).toEqual([4])
+  })
+})
+
+describe('which launch arguments a payment screen acts on', () => {
+  const started = { order: 'P1', args: 'kelmorapay://result?errCode=0000' }
+  it.each([
+    ['no payment of its own', null, 'kelmorapay://result?errCode=0001', null],
+    ['the arguments as they stood at its start', started, 'kelmorapay://result?errCode=0000', null],
+    [
+      'arguments that changed since its start',
+      started,
+      'kelmorapay://result?errCode=0001',
+      'kelmorapay://result?errCode=0001',
+    ],
+    ['the first arguments after a start with none', { order: 'P1', args: '' }, 'a?state=0000', 'a?state=0000'],
+    ['arguments that are no text', started, undefined, null],
+  ])('%s', (_n, since, args, acted) => {
+    expect(argsSincePayment(since, args)).toBe(acted)
   })
 })

@@ -136,6 +136,24 @@ export function payResultAction(args: PayResultArgs): PayResultAction {
   return { check: args.state === PAID_CODE, tip: '' }
 }
 
+/** What a payment screen remembers when it hands an order to the payment app. */
+export interface StartedPayment {
+  /** the order it started paying */
+  order: string
+  /** the launch arguments as they stood then */
+  args: string
+}
+
+/**
+ * The launch arguments a payment screen acts on: only those that changed since it started its own
+ * payment. Arguments left by an earlier payment (of another order, or by another screen) are
+ * nothing to a screen that started none, or that has not been answered yet.
+ */
+export function argsSincePayment(started: StartedPayment | null, args: unknown): string | null {
+  if (!started || typeof args !== 'string' || args === started.args) return null
+  return args
+}
+
 /** An order of a reply's data; anything that is not a record is none. */
 export function readCourseOrder(data: unknown): CourseOrder | undefined {
   return isRecord(data) ? (data as CourseOrder) : undefined

@@ -9,6 +9,7 @@ import {
   readPayIngReply,
   typesOfKind,
   type PaymentDeps,
+  type PaymentLedger,
 } from './payment.logic'
 
 const order = (bukao: unknown, isExamine: unknown, extra: Partial<CourseOrder> = {}): CourseOrder => ({
@@ -155,6 +156,21 @@ describe('the reply of a payment start', () => {
   })
 })
 
+describe('a payment start answered with another status than 200', () => {
+  it.each([
+    ['a JSON text with code 1', 500, '{"code":1,"msg":"服务器繁忙"}', '服务器繁忙'],
+    ['a parsed body with code 1', 502, { code: 1, msg: '网关错误' }, '网关错误'],
+    ['a body with code 1 and no msg', 500, { code: '1' }, ''],
+  ])('%s is a failure, read for its msg only', (_n, statusCode, body, msg) => {
+    expect(readPayIngReply({ statusCode, header: {}, data: body })).toMatchObject({
+      ok: false,
+      kind: 'failed',
+      msg,
+      notified: false,
+    })
+  })
+})
+
 describe('the payment screen', () => {
   const ok = (data: unknown, msg = ''): Reply => ({ ok: true, data, msg })
   const refused = (msg: string): Reply => ({ ok: false, kind: 'refused', msg, notified: false })
@@ -162,11 +178,15 @@ describe('the payment screen', () => {
   const payable = order(0, 0)
   const profileList = [{ id: 7001, type: 1, type2: 1, names: '张三' }]
 
-  function setup(replies: Partial<Record<'orderInfo' | 'invoice', Reply>> = {}) {
+  function setup(
+    replies: Partial<Record<'orderInfo' | 'invoice', Reply>> = {},
+    ledger: PaymentLedger = { last: null },
+  ) {
     const pending: Record<string, ((r: Reply) => void)[]> = { payIng: [], orderCancel: [] }
     const later = (name: string) => vi.fn(() => new Promise<Reply>((resolve) => pending[name].push(resolve)))
     const waits: { ms: number; fn: () => void }[] = []
     const plugin = { openPayEx: vi.fn() }
+    const launch = { args: '' }
     const deps = {
       orderInfo: vi.fn(async () => replies.orderInfo ?? ok(payable, '获取成功')),
       invoice: vi.fn(async () => replies.invoice ?? ok(profileList)),
@@ -175,7 +195,9 @@ describe('the payment screen', () => {
       orderCancel: later('orderCancel'),
       android: true,
       payPlugin: plugin,
-      launchArgs: () => '',
+      launchArgs: () => launch.args,
+      clearLaunchArgs: () => (launch.args = ''),
+      ledger,
       error: vi.fn(),
       success: vi.fn(),
       tip: vi.fn(),
@@ -191,7 +213,7 @@ describe('the payment screen', () => {
       pending[name].shift()!(r)
       await flush()
     }
-    return { screen, deps, waits, plugin, answer, s: screen.s }
+    return { screen, deps, waits, plugin, answer, launch, s: screen.s }
   }
 
   it('loads the order and the profiles, and chooses the first profile of the personal type', async () => {
@@ -280,6 +302,68 @@ describe('the payment screen', () => {
     void t.screen.submit()
     expect(t.deps.payIng).not.toHaveBeenCalled()
     expect(t.waits.map((w) => w.ms)).toEqual([2000])
+  })
+
+  it('acts on launch arguments only when they changed since its own payment started, then on every show', async () => {
+    const paid = 'kelmorapay://result?errCode=0000&errStr=%E6%94%AF%E4%BB%98%E6%88%90%E5%8A%9F'
+    const failed = 'kelmorapay://result?errCode=0001&errStr=%E6%94%AF%E4%BB%98%E5%A4%B1%E8%B4%A5'
+    const t = setup()
+    // left by the payment of another order
+    t.launch.args = paid
+    t.screen.load('P2')
+    await flush()
+    t.screen.show()
+    await flush()
+    expect(t.deps.pay_succ).not.toHaveBeenCalled()
+    expect(t.deps.tip).not.toHaveBeenCalled()
+
+    void t.screen.submit()
+    await t.answer('payIng', ok([]))
+    t.screen.show()
+    expect(t.deps.pay_succ).not.toHaveBeenCalled()
+
+    t.launch.args = failed
+    t.screen.show()
+    t.screen.show()
+    expect(t.deps.tip.mock.calls).toEqual([['支付失败'], ['支付失败']])
+    expect(t.deps.pay_succ).not.toHaveBeenCalled()
+
+    t.launch.args = paid
+    t.screen.show()
+    await flush()
+    expect(t.deps.pay_succ).toHaveBeenCalledWith({ order: 'P2' })
+  })
+
+  it('a payment screen under a later one leaves that payment’s answer to it', async () => {
+    const ledger: PaymentLedger = { last: null }
+    const first = setup({}, ledger)
+    first.screen.load('P1')
+    await flush()
+    void first.screen.submit()
+    await first.answer('payIng', ok([]))
+    const second = setup({}, ledger)
+    second.screen.load('P2')
+    await flush()
+    void second.screen.submit()
+    await second.answer('payIng', ok([]))
+    first.launch.args = second.launch.args = 'kelmorapay://result?errCode=0001&errStr=x'
+    first.screen.show()
+    second.screen.show()
+    expect(first.deps.tip).not.toHaveBeenCalled()
+    expect(second.deps.tip).toHaveBeenCalledWith('x')
+  })
+
+  it('a screen that started no payment of its own never acts on launch arguments', async () => {
+    const t = setup()
+    t.screen.load('P3')
+    await flush()
+    for (const args of ['kelmorapay://result?errCode=0001&errStr=x', 'kelmorapay://result?state=0000']) {
+      t.launch.args = args
+      t.screen.show()
+    }
+    await flush()
+    expect(t.deps.tip).not.toHaveBeenCalled()
+    expect(t.deps.pay_succ).not.toHaveBeenCalled()
   })
 
   it('takes a chosen profile from the chooser, ignores a payload without id, and reloads the profiles after a new one', async () => {

@@ -14,6 +14,7 @@ import {
   redirectTo,
   requireNativePlugin,
   requireQuery,
+  setLaunchArgs,
   setStorageSync,
   useAppEvent,
   usePage,
@@ -29,6 +30,7 @@ import { message } from '@/common/message'
 import { isRecord, sameValue, type RequestFields } from '@/common/types'
 import {
   PAY_TYPE,
+  argsSincePayment,
   payResultAction,
   payTypesFor,
   readCourseOrder,
@@ -38,6 +40,7 @@ import {
   type CourseOrder,
   type InvoiceProfile,
   type PayType,
+  type StartedPayment,
 } from '@/common/records/pay'
 
 const { INVOICE_TYPE, PAY_LINE, timeLoad } = config
@@ -195,6 +198,10 @@ export interface PaymentDeps {
   payPlugin?: PayPlugin
   /** the arguments with which the payment app returned */
   launchArgs(): string
+  /** empties the launch arguments before a payment, so its answer always reads as new */
+  clearLaunchArgs(): void
+  /** the payment last handed to the payment app, by whichever payment screen */
+  ledger: PaymentLedger
   error(text: string): void
   success(text: string): void
   tip(text: string): void
@@ -207,6 +214,12 @@ export interface PaymentDeps {
   handOver(list: InvoiceProfile[]): void
   isTop(): boolean
 }
+
+/** The payment last handed to the payment app; there is one payment app, so one record for all screens. */
+export interface PaymentLedger {
+  last: StartedPayment | null
+}
+const ledger: PaymentLedger = { last: null }
 
 export function createPayment(deps: PaymentDeps) {
   const payList = payTypesFor(deps.android)
@@ -235,6 +248,8 @@ export function createPayment(deps: PaymentDeps) {
   const leaving = ref(false)
   const busy = computed(() => sending.busy.value || leaving.value)
   let profileLoad = 0
+  /** the payment this screen handed to the payment app, and the launch arguments as they stood */
+  let started: StartedPayment | null = null
 
   const leaveLater = () => deps.schedule(timeLoad, deps.back)
 
@@ -268,23 +283,26 @@ export function createPayment(deps: PaymentDeps) {
     filterList()
   }
 
-  async function checkPaid(): Promise<void> {
-    const reply = await deps.pay_succ({ order: s.id })
+  async function checkPaid(order: string): Promise<void> {
+    const reply = await deps.pay_succ({ order })
     if (!reply.ok || !deps.isTop()) return
     if (readPaidCheck(reply.data).paid) {
       // the paid order's screen takes this one's place, so going back never checks again
-      deps.redirect(`${PAID_SCREEN}?order=${encodeURIComponent(s.id)}`)
+      deps.redirect(`${PAID_SCREEN}?order=${encodeURIComponent(order)}`)
       return
     }
     deps.error(reply.msg)
   }
 
+  /** Reads the payment app's result, when it came back since this screen started its payment. */
   function payCheckUp(): void {
-    const reading = readPayResultArgs(deps.launchArgs())
-    if (!reading) return
+    // a later payment, of another screen, owns what the payment app answers now
+    const payment = started && deps.ledger.last === started ? started : null
+    const reading = readPayResultArgs(argsSincePayment(payment, deps.launchArgs()))
+    if (!reading || !payment) return
     s.msg = reading.text
     const action = payResultAction(reading.args)
-    if (action.check) void checkPaid()
+    if (action.check) void checkPaid(payment.order)
     if (action.tip) deps.tip(action.tip)
   }
 
@@ -360,6 +378,9 @@ export function createPayment(deps: PaymentDeps) {
 
   async function submit(): Promise<void> {
     if (!(await startPayment(PAY_TYPE.ONLINE)) || !deps.payPlugin) return
+    deps.clearLaunchArgs()
+    started = { order: s.id, args: deps.launchArgs() }
+    deps.ledger.last = started
     deps.payPlugin.openPayEx({ ...s.payParams }, (result) => {
       s.msg = result
     })
@@ -427,6 +448,8 @@ export function usePayment() {
     android: isAndroid(),
     payPlugin,
     launchArgs: getLaunchArgs,
+    clearLaunchArgs: () => setLaunchArgs(''),
+    ledger,
     error: message.error,
     success: message.success,
     tip: showTip,

@@ -49,27 +49,60 @@ describe('loading the paid order', () => {
   }
 
   it.each([
-    ['a paid order', { ok: true, data: paidOrder, msg: '' } as Reply, true, [], 'P1'],
-    ['an unpaid order', { ok: true, data: { ...paidOrder, status: 1 }, msg: '' } as Reply, false, [], 'P1'],
+    ['a paid order', { ok: true, data: paidOrder, msg: '' } as Reply, true, '', [], 'P1'],
     [
-      'a refusal',
-      { ok: false, kind: 'refused', msg: '无权操作该订单', notified: false } as Reply,
+      'a paid order, its status a text',
+      { ok: true, data: { ...paidOrder, status: '2' }, msg: '' } as Reply,
       true,
+      '',
+      [],
+      'P1',
+    ],
+    [
+      'an unpaid order',
+      { ok: true, data: { ...paidOrder, status: 1 }, msg: '' } as Reply,
+      false,
+      '订单尚未缴费',
+      [],
+      'P1',
+    ],
+    [
+      'another account’s order',
+      { ok: false, kind: 'refused', msg: '无权操作该订单', notified: false } as Reply,
+      false,
+      '无权操作该订单',
       ['无权操作该订单'],
+      null,
+    ],
+    [
+      'an HTTP 500',
+      { ok: false, kind: 'failed', msg: '', notified: false } as Reply,
+      false,
+      '请求失败，请稍后重试',
+      ['请求失败，请稍后重试'],
+      null,
+    ],
+    [
+      'no answer (the wrapper has told it)',
+      { ok: false, kind: 'failed', msg: '', notified: true } as Reply,
+      false,
+      '请求失败，请稍后重试',
+      [],
       null,
     ],
     [
       'a success without its order',
       { ok: true, data: [], msg: '获取成功' } as Reply,
-      true,
+      false,
+      '请求失败，请稍后重试',
       ['请求失败，请稍后重试'],
       null,
     ],
-  ])('%s', async (_case, reply, paid, errors, order) => {
+  ])('%s', async (_case, reply, paid, notice, errors, order) => {
     const t = setup(reply)
     await t.screen.load('P1')
     expect(t.deps.orderInfo).toHaveBeenCalledWith({ order: 'P1' })
-    expect(t.screen.s).toMatchObject({ ready: true, paid, orderNo: 'P1' })
+    expect(t.screen.s).toMatchObject({ ready: true, paid, notice, orderNo: 'P1' })
     expect(t.screen.s.order?.order ?? null).toBe(order)
     expect(t.deps.error.mock.calls.map(([text]) => text)).toEqual(errors)
   })

@@ -4,9 +4,10 @@
  */
 import { computed, reactive } from 'vue'
 import { decodeQueryValue, onLoad, onPageScroll, usePage } from '@/runtime'
-import { calls, notifyFailure, readWith, type ReplyCall } from '@/common/api/reply'
+import { calls, failureText, readWith, type ReplyCall } from '@/common/api/reply'
 import { link } from '@/common/common'
 import { message } from '@/common/message'
+import { REQUEST_FAILED_TIP } from '@/common/texts'
 import { sameValue } from '@/common/types'
 import { readCourseOrder, type CourseOrder } from '@/common/records/pay'
 
@@ -38,9 +39,17 @@ export interface PaidState {
   /** the order number this screen was given; empty on the sample */
   orderNo: string
   order: CourseOrder | null
+  /**
+   * "缴费成功" shows only for the sample and for a loaded order that is paid (`status` 2); an
+   * unpaid order, or one that could not be loaded, shows a neutral head with `notice`
+   */
   paid: boolean
+  /** the head of an order that is not shown as paid: its state, or the server's `msg` */
+  notice: string
   scrolled: boolean
 }
+
+export const UNPAID_NOTICE = '订单尚未缴费'
 
 /**
  * The rows the screen shows: the loaded order's; the order number alone when the order could not
@@ -65,6 +74,7 @@ export function createPaidOrder(deps: PaidOrderDeps) {
     orderNo: '',
     order: null,
     paid: true,
+    notice: '',
     scrolled: false,
   })
 
@@ -73,14 +83,19 @@ export function createPaidOrder(deps: PaidOrderDeps) {
     if (!order) return
     s.orderNo = decodeQueryValue(order)
     s.ready = false
+    // nothing is told paid before the server says so
+    s.paid = false
     const reply = readWith(await deps.orderInfo({ order: s.orderNo }), readCourseOrder)
     s.ready = true
     if (!reply.ok) {
-      if (deps.isTop()) notifyFailure(reply, deps.error)
+      const text = failureText(reply)
+      s.notice = text ?? (reply.msg || REQUEST_FAILED_TIP)
+      if (text !== null && deps.isTop()) deps.error(text)
       return
     }
     s.order = reply.data
     s.paid = sameValue(reply.data.status, 2)
+    if (!s.paid) s.notice = UNPAID_NOTICE
   }
 
   function openCourse(): void {
