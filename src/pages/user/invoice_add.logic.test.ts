@@ -151,4 +151,30 @@ describe('saving and loading the form', () => {
     expect(n.deps.findInvoice).not.toHaveBeenCalled()
     expect(n.form.s.mode).toBe(1)
   })
+
+  it('in edit mode ignores saves until the record is here, then keeps what the user typed meanwhile', async () => {
+    let found!: (r: Reply) => void
+    const t = setup([ok([], '修改成功')])
+    t.deps.findInvoice.mockImplementation(() => new Promise<Reply>((resolve) => (found = resolve)))
+    const loading = t.form.load('7001')
+    t.form.s.info.email = 'new@example.com'
+    t.form.setPair('eCompany')
+    await t.form.save()
+    expect(t.deps.save).not.toHaveBeenCalled()
+    expect(t.form.s.ready).toBe(false)
+
+    found(ok({ id: 7001, type: 1, type2: 1, names: '张晓明', name: '', email: 'old@example.com', des: '旧备注' }))
+    await loading
+    expect(t.form.s.info).toMatchObject({
+      id: 7001,
+      type: 1,
+      type2: 2,
+      names: '张晓明',
+      email: 'new@example.com',
+      des: '旧备注',
+    })
+    await t.form.save()
+    expect(t.deps.save).toHaveBeenCalledTimes(1)
+    expect(t.deps.save.mock.calls[0]).toEqual([expect.objectContaining({ id: 7001, email: 'new@example.com' })])
+  })
 })

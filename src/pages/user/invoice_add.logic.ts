@@ -112,8 +112,26 @@ export interface InvoiceFormDeps {
   now?(): number
 }
 
+/**
+ * The loaded record laid under what the user has done meanwhile: a field the user changed from
+ * the start value keeps the user's value; every other field takes the loaded one.
+ */
+export function mergeLoaded(current: InvoiceProfile, start: InvoiceProfile, loaded: InvoiceProfile): InvoiceProfile {
+  const merged: InvoiceProfile = { ...loaded }
+  for (const [key, value] of Object.entries(current) as [keyof InvoiceProfile, unknown][]) {
+    if (key === 'id') continue
+    if (value !== start[key]) (merged as Record<string, unknown>)[key] = value
+  }
+  return merged
+}
+
 export function createInvoiceForm(deps: InvoiceFormDeps) {
-  const s = reactive<{ info: InvoiceProfile; id: string; mode: 1 | 2 }>({ info: newProfile(), id: '', mode: 1 })
+  const s = reactive<{ info: InvoiceProfile; id: string; mode: 1 | 2; ready: boolean }>({
+    info: newProfile(),
+    id: '',
+    mode: 1,
+    ready: true,
+  })
   const guard = createSendGuard({ gapMs: SAVE_TAP_GAP_MS, now: deps.now })
   let saved = false
 
@@ -122,9 +140,13 @@ export function createInvoiceForm(deps: InvoiceFormDeps) {
     if (!id) return
     s.id = id
     s.mode = 2
+    // a save before the record is here would add a second profile
+    s.ready = false
+    const start = { ...s.info }
     const reply = readWith(await deps.findInvoice({ id }), readInvoiceProfile)
     if (reply.ok) {
-      s.info = reply.data
+      s.info = mergeLoaded(s.info, start, reply.data)
+      s.ready = true
       return
     }
     if (deps.isTop()) notifyFailure(reply, deps.error)
@@ -133,6 +155,7 @@ export function createInvoiceForm(deps: InvoiceFormDeps) {
 
   /** Sends the form; a slow reply never makes two profiles, and after a save the form only waits to leave. */
   async function save(): Promise<void> {
+    if (!s.ready) return
     await guard.run(async () => {
       if (saved) return
       const reply = await deps.save({ ...s.info })
