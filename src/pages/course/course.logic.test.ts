@@ -113,6 +113,47 @@ describe('course list paging', () => {
   })
 })
 
+describe('course list failures', () => {
+  it('a first page without reply ends its spinner, shows as failed and is asked again on retry', async () => {
+    const pager = createCoursePager((p) => ({ p }))
+    void pager.start()
+    expect(pager.screen.spinner).toBe(true)
+    pending[0].fail()
+    await flush()
+    expect(pager.screen).toMatchObject({ spinner: false, failed: true, list: [] })
+    expect(pager.screen.listTip.isLoading).toBe(false)
+    pager.more()
+    expect(pending).toHaveLength(1)
+    void pager.retry()
+    expect(pager.screen.failed).toBe(false)
+    pending[1].answer(rows(1, 10))
+    await flush()
+    expect(pending.map((p) => p.fields.p)).toEqual([1, 1])
+    expect(pager.screen.list).toHaveLength(10)
+  })
+
+  it.each([
+    ['the first page', 0],
+    ['a later page', 1],
+  ])('a full %s with a malformed row does not end the paging', async (_n, bad) => {
+    const pager = createCoursePager((p) => ({ p }))
+    void pager.start()
+    const pages = [rows(1, 10), rows(11, 10)]
+    const broken = [...pages[bad]]
+    broken[4] = 'not a course' as unknown as (typeof broken)[number]
+    pending[0].answer(bad === 0 ? broken : pages[0])
+    await flush()
+    if (bad === 1) {
+      pager.more()
+      pending[1].answer(broken)
+      await flush()
+    }
+    pager.more()
+    expect(pending.map((p) => p.fields.p)).toEqual(bad === 0 ? [1, 2] : [1, 2, 3])
+    expect(pager.screen.list).toHaveLength(bad === 0 ? 9 : 19)
+  })
+})
+
 describe('category course list opening', () => {
   it('reads the three ways of opening from the raw query, decoding free text once', () => {
     expect(listMode({ title: '%E5%9C%9F%E5%BB%BAB%26C%E7%8F%AD', courseType: '1' })).toEqual({

@@ -133,12 +133,17 @@ export function createCourseList(deps: CourseListDeps) {
     if (!state.isCollection) pager.more()
   }
 
+  function retry(): void {
+    if (!state.isCollection) void pager.retry()
+  }
+
   return {
     state,
     list: pager.screen,
     load,
     tapTab,
     reachBottom,
+    retry,
     isCurrent: (tab: CourseTab) => sameValue(tab.id, state.current),
     openCourse: deps.openCourse,
     back: deps.back,

@@ -1,7 +1,8 @@
 /**
  * The two course lists over `courseIndex`, as paged lists: a reply of an older load changes
  * nothing, reaching the bottom while a page is in flight asks for nothing, a page that got no
- * answer is asked again at the next bottom, and only a short first page (or an empty page) ends it.
+ * answer is asked again at the next bottom, and only a short first page (or an empty page) ends it;
+ * a first page that got no answer ends its spinner and is asked again by `retry()`.
  */
 import { calls, type ReplyCall } from '@/common/api/reply'
 import { createPagedList, type PagedListState } from '@/common/paged'
@@ -22,5 +23,5 @@ export function createCoursePager(fields: (p: number) => RequestFields, fetch: R
     // a later short page still asks for the next one; the list ends on an empty page
     shortPageEnds: 'first',
   })
-  return { screen: list.state, start: list.start, more: list.more }
+  return { screen: list.state, start: list.start, more: list.more, retry: list.retry }
 }

@@ -26,7 +26,7 @@ export function createCourseScreen(deps: CourseScreenDeps) {
     void pager.start()
   }
 
-  return { list: pager.screen, load, more: pager.more, openCourse: deps.openCourse }
+  return { list: pager.screen, load, more: pager.more, retry: () => void pager.retry(), openCourse: deps.openCourse }
 }
 
 export function useCourseScreen() {

@@ -51,6 +51,7 @@ describe('the enrolment decision', () => {
     ],
     ['a free course on iOS', { code: 1, msg: 'ok', data: [] }, true, { kind: 'free', msg: 'ok' }],
     ['a refusal', { code: 0, msg: '您已报名该课程', data: [] }, false, { kind: 'failed', msg: '您已报名该课程' }],
+    ['a refusal without msg', { code: 0, data: [] }, false, { kind: 'failed', msg: '请求失败，请稍后重试' }],
     ['a body that is not an envelope', '<html>', false, { kind: 'failed', msg: '' }],
   ])('%s', (_case, body, ios, outcome) => {
     expect(enrolOutcome(replyOf(body), ios)).toEqual(outcome)

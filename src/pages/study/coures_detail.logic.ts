@@ -13,7 +13,7 @@ import {
   setStorageSync,
   type TimedMove,
 } from '@/runtime'
-import { calls, notifyFailure, type Reply, type ReplyCall } from '@/common/api/reply'
+import { calls, failureText, notifyFailure, type Reply, type ReplyCall } from '@/common/api/reply'
 import { goback, link, showTip } from '@/common/common'
 import { config } from '@/common/config'
 import { message } from '@/common/message'
@@ -46,7 +46,7 @@ export type EnrolOutcome =
 
 /** What a reply of `pay` leads to on this phone system. */
 export function enrolOutcome(reply: Reply, ios: boolean): EnrolOutcome {
-  if (!reply.ok) return { kind: 'failed', msg: reply.kind === 'refused' ? reply.msg : '' }
+  if (!reply.ok) return { kind: 'failed', msg: reply.kind === 'refused' ? (failureText(reply) ?? '') : '' }
   const data = readEnrolReply(reply.data)
   if (sameValue(data.api, IS_PAY)) {
     if (ios) return { kind: 'back', msg: reply.msg }

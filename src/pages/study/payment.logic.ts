@@ -291,7 +291,7 @@ export function createPayment(deps: PaymentDeps) {
       deps.redirect(`${PAID_SCREEN}?order=${encodeURIComponent(order)}`)
       return
     }
-    deps.error(reply.msg)
+    if (reply.msg) deps.error(reply.msg)
   }
 
   /** Reads the payment app's result, when it came back since this screen started its payment. */

@@ -164,7 +164,7 @@ export function createInvoiceForm(deps: InvoiceFormDeps) {
         return
       }
       saved = true
-      deps.tip(reply.msg)
+      if (reply.msg) deps.tip(reply.msg)
       deps.announceSaved()
       deps.schedule(SAVE_BACK_MS, deps.back)
     })
