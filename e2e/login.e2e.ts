@@ -239,6 +239,30 @@ describe('personal centre', () => {
     }
   })
 
+  it('a late code-10 reply to a call of the expired login leaves the new login alone', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
+    try {
+      await suite.harness.queue({ path: '/wuser/index', code: 10, msg: '登录已过期，请重新登录', data: [] })
+      await suite.harness.queue({ path: '/wuser/notice', code: 10, msg: '登录已过期，请重新登录', delayMs: 6000 })
+      await page.locator('.rt-tabbar__item[data-index="3"]').tap()
+      await page.locator('.van-dialog').getByRole('button', { name: '去登录' }).tap()
+      await waitRoute(page, 'pages/login/login')
+      await typeLogin(page, 'xueyuan01', 'Study2027')
+      await waitText(page, '张晓明')
+      const token = await stored(page, 'token')
+      expect(token).toEqual(expect.any(String))
+      // the reply to the call sent under the old token lands after the new login
+      await expect.poll(async () => (await suite.harness.requests('/wuser/notice')).length).toBeGreaterThan(1)
+      await page.waitForTimeout(6500)
+      expect(await stored(page, 'token')).toBe(token)
+      expect(await stored(page, 'userInfo')).toMatchObject({ name: '张晓明' })
+      expect(await top(page).innerText()).toContain('张晓明')
+      await expect(page.locator('.van-dialog').filter({ visible: true }).count()).resolves.toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
   it('a waiting notice opens as plain text on every show and "好的" closes it', async () => {
     const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
     try {

@@ -123,6 +123,23 @@ describe('getUserInfo', () => {
     expect(store.userInfo).toEqual(learner)
   })
 
+  it.each([
+    ['a refusal', { code: 0, msg: '用户不存在', data: null }],
+    ['a fresh record', { code: 1, msg: '', data: { id: 3, type: 1, name: '旧账号' } }],
+  ])('%s that lands after a new login changes nothing and rejects', async (_case, body) => {
+    const fresh = { id: 8, type: 1, name: '王五', token: 't2' }
+    const store = useStore()
+    send.mockImplementation(async () => {
+      setStorageSync('token', 't2')
+      store.setUserInfo(fresh)
+      return { statusCode: 200, data: body, header: {} }
+    })
+    await expect(store.getUserInfo()).rejects.toEqual(body)
+    expect(getStorageSync('token')).toBe('t2')
+    expect(store.userInfo).toEqual(fresh)
+    expect(getStorageSync('userInfo')).toEqual(fresh)
+  })
+
   it('code 1 without a record rejects and keeps the account', async () => {
     send.mockResolvedValue({ statusCode: 200, data: { code: 1, msg: '', data: [] }, header: {} })
     const store = useStore()

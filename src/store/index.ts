@@ -6,6 +6,7 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync, type HttpResponse } from '@/runtime'
 import { api } from '@/common/api'
+import { sameLogin, storedToken } from '@/common/api/token'
 import { isRecord, type AccountRecord, type NetworkState, type RegParams } from '@/common/types'
 
 export interface StoreState {
@@ -102,12 +103,16 @@ export const useStore = defineStore('app', {
     /**
      * Fetches the account record again. Fulfils with the new record; rejects with the response
      * when the request fails, and with the reply body (after removing the token) when the server
-     * refuses.
+     * refuses. A reply that lands after another login was made changes nothing and rejects with
+     * its body.
      */
     async getUserInfo(): Promise<AccountRecord> {
       // the reader is loaded when asked for: the request wrapper, which the reader uses, uses the store
       const { readResponse } = await import('@/common/api/reply')
+      const sent = storedToken()
       return api.userInfo().then((res: HttpResponse) => {
+        // a reply to an earlier login neither clears nor overwrites the login made since
+        if (!sameLogin(sent)) throw res.data
         const reply = readResponse(res)
         if (!reply.ok) {
           removeStorageSync('token')

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 vi.mock('@/runtime', () => import('@/common/testing/fakeRuntime').then((m) => m.fakeRuntime()))
 
 import * as runtime from '@/runtime'
-import { getStorageSync, setStorageSync } from '@/runtime'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import { useStore } from '@/store'
 import { globalData } from '../app-data'
 import { config } from '../config'
@@ -146,6 +146,36 @@ describe('failure table', () => {
     globalData.autoLogoff = true // what the login screen does after a login
     await request({ url: '/d' })
     expect(rt.showModal).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a token, still stored', 'tk', 'tk', true],
+    ['a guest, still a guest', '', '', true],
+    ['a token, a new login made while it was out', 'old', 'new', false],
+    ['a guest, a login made while it was out', '', 'new', false],
+  ])('a code-10 reply to a request of %s', async (_case, before, after, ends) => {
+    const store = useStore()
+    const account = { ...learner, token: after }
+    if (before) setStorageSync('token', before)
+    rt.request.mockImplementation(async () => {
+      // what a login during the request's flight leaves behind
+      if (after) setStorageSync('token', after)
+      else removeStorageSync('token')
+      store.setUserInfo(after ? account : null)
+      return reply(200, { code: 10, msg: '登录已失效' })
+    })
+    await request({ url: '/a', method: 'POST' })
+    await flush()
+    if (ends) {
+      expect(getStorageSync('token')).toBeUndefined()
+      expect(store.userInfo).toBeNull()
+      expect(rt.showModal).toHaveBeenCalledTimes(1)
+    } else {
+      expect(getStorageSync('token')).toBe(after)
+      expect(store.userInfo).toEqual(account)
+      expect(rt.showModal).not.toHaveBeenCalled()
+      expect(globalData.autoLogoff).toBe(true)
+    }
   })
 
   it.each([

@@ -18,6 +18,7 @@ import { globalData } from '../app-data'
 import { config } from '../config'
 import { showTip } from '../tip'
 import { NO_SIGNAL_TIP } from '../texts'
+import { sameLogin, tokenText } from './token'
 import { isRecord, sameValue, type ApiEnvelope, type RequestFields } from '../types'
 
 export interface RequestOptions {
@@ -73,13 +74,15 @@ function endLogin(msg: string): void {
     })
 }
 
-function responseHook(res: HttpResponse | HttpFailure): void {
+/** `sent`: the token the request carried ('' for a guest's request). */
+function responseHook(res: HttpResponse | HttpFailure, sent: string): void {
   if (isFailure(res)) {
     showTip(NO_SIGNAL_TIP)
     return
   }
   const envelope = readEnvelope(res.data)
-  if (envelope && sameValue(envelope.code, config.OVERTIME)) endLogin(envelope.msg)
+  // a late reply to a request of an earlier login does not end the login made since
+  if (envelope && sameValue(envelope.code, config.OVERTIME) && sameLogin(sent)) endLogin(envelope.msg)
 }
 
 /**
@@ -91,6 +94,7 @@ export function request(options: RequestOptions = {}): Promise<HttpResponse> {
   const method = (options.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
   const token = getStorageSync<unknown>('token')
   if (token !== undefined && token !== null && token !== '') data.token = token
+  const sent = tokenText(token)
   return httpRequest({
     url: config.http + (options.url ?? ''),
     method,
@@ -98,7 +102,7 @@ export function request(options: RequestOptions = {}): Promise<HttpResponse> {
     header: options.header ?? { ...DEFAULT_HEADER },
     timeout: REQUEST_TIMEOUT,
   }).then((res) => {
-    responseHook(res)
+    responseHook(res, sent)
     if (!isFailure(res) && res.statusCode === 200) return res
     throw res
   })
