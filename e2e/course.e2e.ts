@@ -177,6 +177,53 @@ describe('the course centre popup and lists', () => {
     }
   })
 
+  it('a late sub-category reply after the centre was left opens nothing', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, { device: 'android', login: 'learner' })
+    try {
+      await page.locator('.rt-tabbar__item[data-index="3"]').tap()
+      await waitText(page, '张晓明')
+      await navigateTo(page, '/pages/course/index')
+      await top(page).getByRole('img', { name: '建筑施工企业三类人员' }).waitFor()
+      await suite.harness.queue({ path: '/training/index', delayMs: 1500 })
+      const late = page.waitForResponse((r) => r.url().includes('/training/index'))
+      await top(page).getByRole('img', { name: '建筑施工企业三类人员' }).tap()
+      await navigateBack(page)
+      await late
+      await page.waitForTimeout(600)
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/user'])
+      await expect(page.locator('.van-popup').filter({ visible: true }).count()).resolves.toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a quick double tap on a popup row opens its list only, not a course from the list', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      device: 'android',
+      route: 'pages/course/index',
+    })
+    try {
+      await top(page).getByRole('img', { name: '建筑施工企业三类人员' }).tap()
+      const row = popup(page, '专职安全生产管理人员').getByText('土建B&C班', { exact: true })
+      // the popup has slid in: the row stands still
+      await row.tap({ trial: true })
+      const box = await row.boundingBox()
+      if (!box) throw new Error('row not drawn')
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.touchscreen.tap(x, y)
+      // the second tap of the pair lands on the list's first row as soon as it shows
+      const first = top(page).locator('.course-row__main').first()
+      await first.waitFor({ timeout: 250 })
+      const rowBox = await first.boundingBox()
+      if (!rowBox) throw new Error('list row not drawn')
+      await page.touchscreen.tap(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2)
+      await page.waitForTimeout(800)
+      expect(await stackRoutes(page)).toEqual(['pages/course/index', 'pages/course/course'])
+    } finally {
+      await context.close()
+    }
+  })
+
   it('a top category without sub-categories opens its list with the top categories as tabs', async () => {
     const { context, page } = await openApp(suite.browser, suite.harness, {
       device: 'android',

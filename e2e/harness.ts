@@ -109,6 +109,8 @@ export interface OpenOptions {
   login?: keyof typeof SAMPLE_LOGINS
   /** start without network: the app's files load (as on a phone), every API call fails */
   offline?: boolean
+  /** app files (URL globs) that cannot be fetched from the start, as code not yet at hand offline */
+  unreachable?: string[]
 }
 
 /** Logs a seed account in through the stand-in, as the login screen would. */
@@ -257,6 +259,7 @@ export async function openApp(
     await serveFilesLocally(context, harness)
     await context.setOffline(true)
   }
+  for (const glob of opts.unreachable ?? []) await context.route(glob, (route) => route.abort('internetdisconnected'))
   const page = await context.newPage()
   if (device !== 'desktop') usesTouch(page)
   await page.goto(`${harness.url}/${opts.route ? `#/${opts.route.replace(/^\//, '')}` : ''}`)

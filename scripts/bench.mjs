@@ -1,8 +1,10 @@
 // `npm run bench`: figures of the production build. Sizes of what dist/index.html loads, the
-// time to first paint with the CPU slowed 4x, the JS heap after the first screen and after
-// opening and closing 30 screens, and the longest task of appending one page to the study tab
-// after 30 and after 60 pages with the CPU slowed 4x: the reply with the list's update (it should
-// stay under one frame, 16 ms, whatever the length), beside the frame that draws the new cards.
+// time to first paint with the CPU slowed 4x, the JS heap after the first screen and after each of
+// five rounds of opening and closing the same 30 screens with the growth per round (near zero when
+// closed screens leave nothing behind), and the longest task of appending one page to the study
+// tab after 30 and after 60 pages with the CPU slowed 4x: the reply with the list's update (it
+// should stay under one frame, 16 ms, whatever the length), beside the frame that draws the new
+// cards.
 // Figures only, no pass or fail.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -14,7 +16,8 @@ import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from './chromium.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
-const SCREENS = 30
+/** rounds of every screen opened and closed in one page */
+const ROUNDS = 5
 /** pages of the study tab before the measured appends */
 const APPEND_AFTER = [30, 60]
 const PAGE_ROWS = 10
@@ -32,6 +35,8 @@ const PHONE = {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`
+const signedKb = (n) => `${n >= 0 ? '+' : '-'}${kb(Math.abs(n))}`
+const pct = (r) => `${(r * 100).toFixed(1)}%`
 
 function build() {
   console.log('Building production (vite build) ...')
@@ -57,14 +62,31 @@ function entryAssets() {
   return { js: [...js].map((h) => [h, size(h)]), css: [...css].map((h) => [h, size(h)]) }
 }
 
-/** Non-tab routes of the page table, in its order. */
-function screenRoutes() {
+/** Every route of the page table: `{ route, tab }`, in its order. */
+function pageTable() {
   const text = readFileSync(join(root, 'src', 'runtime', 'pages.ts'), 'utf8')
-  const routes = []
-  for (const m of text.matchAll(/\{\s*route:\s*'([^']+)'([^}]*)\}/g)) {
-    if (!/\btab:\s*true/.test(m[2])) routes.push(m[1])
-  }
-  return routes.slice(0, SCREENS)
+  return [...text.matchAll(/\{\s*route:\s*'([^']+)'([^}]*)\}/g)].map((m) => ({
+    route: m[1],
+    tab: /\btab:\s*true/.test(m[2]),
+  }))
+}
+
+/** Records of the seeded learner that the screens which need a query are opened with. */
+const SAMPLE_QUERY = {
+  'pages/course/course': 'id=33',
+  'pages/course/screen': 'id=33&title=%E5%88%97%E8%A1%A8',
+  'pages/course/details': 'id=96001',
+  'pages/study/coures_detail': 'id=96001',
+  'pages/study/payment': 'id=P2027000001',
+  'pages/study/payment_success': 'order=K2027030001',
+  'pages/study/exam_info': 'id=E2027001',
+  'pages/study/video': 'id=V2027001',
+  'pages/user/invoice_add': 'id=7001',
+}
+
+/** Every route of the page table, with a sample query where its screen needs one. */
+function everyRoute() {
+  return pageTable().map(({ route }) => (SAMPLE_QUERY[route] ? `${route}?${SAMPLE_QUERY[route]}` : route))
 }
 
 function startStandIn() {
@@ -97,15 +119,22 @@ async function settle(page) {
   await page.waitForTimeout(300)
 }
 
-/** Logs the test learner in and adds training records enough for the study tab's long list. */
-async function prepareLearner(url) {
-  const add = await fetch(`${url}/__test/trainrecords`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: LEARNER, count: EXTRA_RECORDS }),
+/** Opens each route in turn by its address, then returns to the home tab. */
+async function screenRound(page, routes) {
+  for (const route of routes) {
+    await page.evaluate((r) => {
+      location.hash = `#/${r}`
+    }, route)
+    await settle(page)
+  }
+  await page.evaluate(() => {
+    location.hash = '#/pages/navbar/index'
   })
-  const added = await add.json()
-  if (!added.ok) throw new Error(`the stand-in added no training records: ${added.error}`)
+  await settle(page)
+}
+
+/** Logs the test learner in through the stand-in and answers its account record. */
+async function loginLearner(url) {
   const accounts = JSON.parse(readFileSync(join(root, 'server', 'seed', 'accounts.json'), 'utf8'))
   const row = accounts.find((a) => a.names === LEARNER)
   const res = await fetch(`${url}/api/login/login`, {
@@ -115,7 +144,72 @@ async function prepareLearner(url) {
   })
   const reply = await res.json()
   if (Number(reply.code) !== 1) throw new Error(`login of ${LEARNER} failed: ${reply.msg}`)
-  return { record: reply.data, rows: added.count }
+  return reply.data
+}
+
+/** A phone context whose app starts logged in as `record`. */
+async function learnerContext(browser, record) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(
+    ({ items }) => {
+      for (const [k, v] of items) localStorage.setItem(`kelmora:${k}`, JSON.stringify(v))
+      window.__benchLongTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration)
+      }).observe({ type: 'longtask', buffered: true })
+    },
+    {
+      items: [
+        ['token', record.token],
+        ['userInfo', record],
+        ['account', LEARNER],
+      ],
+    },
+  )
+  return context
+}
+
+/** Adds training records enough for the study tab's long list and logs the test learner in. */
+async function prepareLearner(url) {
+  const add = await fetch(`${url}/__test/trainrecords`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: LEARNER, count: EXTRA_RECORDS }),
+  })
+  const added = await add.json()
+  if (!added.ok) throw new Error(`the stand-in added no training records: ${added.error}`)
+  return { record: await loginLearner(url), rows: added.count }
+}
+
+/**
+ * Opens every route in turn and returns to the home tab, ROUNDS times in one page, logged in as the
+ * test learner; prints the heap after garbage collection after each round and the growth per round.
+ */
+async function heapRounds(browser, url) {
+  const context = await learnerContext(browser, await loginLearner(url))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  try {
+    await cdp.send('HeapProfiler.enable')
+    await page.goto(`${url}/`)
+    await settle(page)
+    const routes = everyRoute()
+    console.log(`\nJS heap after garbage collection, logged in, every route (${routes.length}) in turn per round:`)
+    console.log(`  first screen ${mb(await heap(cdp))}`)
+    const rounds = []
+    for (let round = 1; round <= ROUNDS; round++) {
+      await screenRound(page, routes)
+      rounds.push(await heap(cdp))
+      const growth = round > 1 ? ` (${signedKb(rounds[round - 1] - rounds[round - 2])})` : ''
+      console.log(`  round ${round}      ${mb(rounds[round - 1])}${growth}`)
+    }
+    // the first round loads each screen's code once; the later rounds should keep nothing more
+    const later = rounds.slice(1).map((n, i) => n - rounds[i])
+    const perRound = later.reduce((a, n) => a + n, 0) / later.length
+    console.log(`  growth per round after the first: ${signedKb(perRound)} (${pct(perRound / rounds[0])} of round 1)`)
+  } finally {
+    await context.close()
+  }
 }
 
 const cardCount = (page) => page.locator('.rt-page--active .card').count()
@@ -186,23 +280,7 @@ async function measureAppend(page, cdp, pages) {
 
 async function studyTabAppends(browser, url) {
   const { record, rows } = await prepareLearner(url)
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript(
-    ({ items }) => {
-      for (const [k, v] of items) localStorage.setItem(`kelmora:${k}`, JSON.stringify(v))
-      window.__benchLongTasks = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration)
-      }).observe({ type: 'longtask', buffered: true })
-    },
-    {
-      items: [
-        ['token', record.token],
-        ['userInfo', record],
-        ['account', LEARNER],
-      ],
-    },
-  )
+  const context = await learnerContext(browser, record)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   try {
@@ -250,22 +328,10 @@ async function main() {
     for (const [name, t] of paints) console.log(`  ${name.padEnd(24)} ${t.toFixed(0)} ms`)
 
     await settle(page)
-    console.log('\nJS heap (after garbage collection):')
-    console.log(`  first screen              ${mb(await heap(cdp))}`)
-    const routes = screenRoutes()
-    for (const route of routes) {
-      await page.evaluate((r) => {
-        location.hash = `#/${r}`
-      }, route)
-      await settle(page)
-    }
-    await page.evaluate(() => {
-      location.hash = '#/pages/navbar/index'
-    })
-    await settle(page)
-    console.log(`  after ${routes.length} screens opened and closed ${mb(await heap(cdp))}`)
+    console.log(`  JS heap after garbage collection: ${mb(await heap(cdp))}`)
     await context.close()
 
+    await heapRounds(browser, server.url)
     await studyTabAppends(browser, server.url)
   } finally {
     await browser.close()

@@ -110,6 +110,7 @@ export {
 export { RichText, MapView } from './rich-text'
 export type { MapMarker } from './map'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
+export { default as NoNetwork } from './NoNetwork.vue'
 export { startRuntime } from './start'
 export { addTestHook } from './test-hooks'
 export { requireNativePlugin, type PayPlugin, type PayParams, type PayCallback } from './pay'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
@@ -7,6 +7,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  PUSH_ENTRY_MS,
   reLaunch,
   redirectTo,
   resetStackForTests,
@@ -141,6 +142,40 @@ describe('page stack', () => {
     await settle()
     expect(log.filter((l) => l.startsWith('load'))).toEqual([])
     expect(log.some((l) => l.startsWith('show navbar/index'))).toBe(true)
+  })
+})
+
+describe('the entry of a pushed screen', () => {
+  const topEl = () => root.find('.rt-page--active')
+  afterEach(() => vi.useRealTimers())
+
+  it('slides in and lets no tap through until PUSH_ENTRY_MS have passed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await navigateTo('/pages/course/screen?id=3')
+    await settle()
+    expect(topEl().attributes('data-route')).toBe('pages/course/screen')
+    expect(topEl().classes()).toContain('rt-page--entering')
+    vi.advanceTimersByTime(PUSH_ENTRY_MS - 1)
+    await nextTick()
+    expect(topEl().classes()).toContain('rt-page--entering')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(topEl().classes()).not.toContain('rt-page--entering')
+  })
+
+  it.each([
+    ['a redirect', () => redirectTo('/pages/course/details?id=7')],
+    ['a relaunch', () => reLaunch('/pages/course/details?id=7')],
+    ['a tab switch', () => switchTab('/pages/navbar/study')],
+    ['a return', () => navigateTo('/pages/course/details?id=7').then(() => navigateBack())],
+  ])('%s shows its screen at once', async (_case, move) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await navigateTo('/pages/course/screen?id=3')
+    await settle()
+    vi.advanceTimersByTime(PUSH_ENTRY_MS)
+    await move()
+    await settle()
+    expect(topEl().classes()).not.toContain('rt-page--entering')
   })
 })
 

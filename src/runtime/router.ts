@@ -24,6 +24,8 @@ export interface PageEntry extends PageInfo {
   /** the title shown in the native bar; a screen may replace it */
   title: string
   refreshing: boolean
+  /** opened by `navigateTo`: it slides in and ignores taps for PUSH_ENTRY_MS, as a phone's push does */
+  readonly pushed: boolean
   readonly hooks: { [K in HookName]: Array<(arg?: unknown) => void> }
 }
 
@@ -38,7 +40,16 @@ let nextId = 1
 
 export const stackState: StackState = shallowReactive({ stack: [], tabs: [] })
 
-function createEntry(route: string, query: Record<string, string>, queryString: string, isTab: boolean): PageEntry {
+/** How long a pushed screen's entry lasts; it ignores taps meanwhile. */
+export const PUSH_ENTRY_MS = 300
+
+function createEntry(
+  route: string,
+  query: Record<string, string>,
+  queryString: string,
+  isTab: boolean,
+  pushed = false,
+): PageEntry {
   const def = findPage(route)
   return markRaw(
     reactive({
@@ -51,6 +62,7 @@ function createEntry(route: string, query: Record<string, string>, queryString: 
       closed: false,
       title: def?.title ?? '',
       refreshing: false,
+      pushed,
       hooks: { show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
     }) as PageEntry,
   )
@@ -126,7 +138,7 @@ export function navigateTo(url: string, _opts?: { animation?: boolean }): Promis
   if (!findPage(route)) return fail('navigateTo', `page "${route}" is not found`)
   if (isTabRoute(route)) return fail('navigateTo', `can not navigateTo a tabbar page "${route}"`)
   if (stackState.stack.length >= MAX_STACK) return fail('navigateTo', 'page limit exceeded')
-  const entry = createEntry(route, query, queryString, false)
+  const entry = createEntry(route, query, queryString, false, true)
   commit([...stackState.stack, entry], stackState.tabs, [])
   return Promise.resolve()
 }
