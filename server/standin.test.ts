@@ -294,3 +294,17 @@ describe('test routes and static files', () => {
     expect((await fetch(`${standIn.si.url}/uploads/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404)
   })
 })
+
+describe('security headers', () => {
+  it.each([
+    ['an API reply', () => postForm('/pubdata/index', {})],
+    ['a missing file', () => fetch(`${standIn.si.url}/no-such-file.js`)],
+    ['a test route', () => testCall('/reset', {})],
+  ])('%s carries the app’s policy and nosniff', async (_case, send) => {
+    const res = await send()
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    const policy = res.headers.get('content-security-policy') ?? ''
+    for (const part of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "form-action 'self'"])
+      expect(policy).toContain(part)
+  })
+})

@@ -12,6 +12,7 @@ import { Hono, type Context } from 'hono'
 import { serve, type HttpBindings } from '@hono/node-server'
 import { Control } from './control.ts'
 import { serveFile } from './files.ts'
+import { securityHeaders } from './security.ts'
 
 /** Articles' attachments (below the uploads) are sent as downloads. */
 const ATTACHMENT_FOLDER = 'files/'
@@ -169,6 +170,11 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
   await registerAreas(api)
 
   const app = new Hono<{ Bindings: HttpBindings }>()
+  const security = securityHeaders(PROJECT_ROOT)
+  app.use('*', async (c, next) => {
+    await next()
+    for (const [name, value] of Object.entries(security)) c.res.headers.set(name, value)
+  })
   registerTestRoutes(app, control)
 
   const dispatch = async (c: Ctx, path: string): Promise<Response> => {
