@@ -91,6 +91,62 @@ describe('learner payment on Android', () => {
     }
   })
 
+  it('a payment start answered after the learner left opens no payment layer', async () => {
+    const { context, page } = await openPayment('P2027000001')
+    try {
+      await suite.harness.queue({ path: '/pay/pay_ing', delayMs: 1500 })
+      const late = page.waitForResponse((r) => r.url().includes('/pay/pay_ing'))
+      await top(page).getByRole('button', { name: '立即缴费' }).tap()
+      await top(page).locator('.van-nav-bar__left').tap()
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
+      await late
+      await page.waitForTimeout(500)
+      expect(await page.evaluate(() => window.__kelmora.payCalls())).toEqual([])
+      await expect(page.getByRole('dialog', { name: '模拟支付' }).count()).resolves.toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('after one paid order the payment screen of another unpaid order neither says it is paid nor confirms it', async () => {
+    const { context, page } = await openPayment('P2027000001')
+    try {
+      await top(page).getByRole('button', { name: '立即缴费' }).tap()
+      await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
+      await tapText(page, '支付成功')
+      await top(page).getByText('缴费成功', { exact: true }).waitFor()
+      await top(page).locator('.van-nav-bar__left').tap()
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/navbar/index'])
+
+      await navigateTo(page, '/pages/study/payment?id=P2027000002')
+      await top(page).getByText('订单编号：P2027000002').waitFor()
+      await page.evaluate(() => (window.__kelmora.appHide(), window.__kelmora.appShow()))
+      await page.waitForTimeout(800)
+      const confirmed = (await suite.harness.requests('/Pay/pay_succ')).map((r) => r.fields.order)
+      expect(confirmed).toEqual(['P2027000001'])
+      expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/study/payment'])
+      await expect(page.getByText('支付成功', { exact: true }).filter({ visible: true }).count()).resolves.toBe(0)
+      expect(await orderStatus('P2027000002')).toBe(1)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it("the paid-order screen opened by address for another account's order says nothing is paid", async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      login: 'learner',
+      route: 'pages/study/payment_success?order=P2027000004',
+    })
+    try {
+      await top(page).locator('.paid__title--neutral').waitFor()
+      const text = await top(page).innerText()
+      expect(text).not.toContain('缴费成功')
+      expect(text).toContain('无权操作该订单')
+    } finally {
+      await context.close()
+    }
+  })
+
   it('a failed payment shows its errStr as plain text and leaves the order unpaid', async () => {
     const { context, page } = await openPayment('P2027000001')
     try {
@@ -234,6 +290,13 @@ describe('learner payment on Android', () => {
   it('every show reads the launch arguments again: back from the chooser and from the form the check runs again', async () => {
     const { context, page } = await openPayment('P2027000001')
     try {
+      // the screen's own payment, left in the payment app, which then opens the app with its answer
+      await top(page).getByRole('button', { name: '立即缴费' }).tap()
+      await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
+      await tapText(page, '取消支付')
+      await page.getByRole('dialog', { name: '模拟支付' }).waitFor({ state: 'hidden' })
+      const before = await calls('/Pay/pay_succ')
+      expect(before).toBe(0)
       await comeBackWith(page, 'x://r?state=0000')
       await expect.poll(() => calls('/Pay/pay_succ')).toBe(1)
       await waitText(page, '订单暂未支付成功')

@@ -119,13 +119,19 @@ async function settle(page) {
   await page.waitForTimeout(300)
 }
 
+/** Lets an opened screen draw and send its first calls. */
+async function drawn(page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await page.waitForTimeout(150)
+}
+
 /** Opens each route in turn by its address, then returns to the home tab. */
 async function screenRound(page, routes) {
   for (const route of routes) {
     await page.evaluate((r) => {
       location.hash = `#/${r}`
     }, route)
-    await settle(page)
+    await drawn(page)
   }
   await page.evaluate(() => {
     location.hash = '#/pages/navbar/index'
@@ -185,7 +191,14 @@ async function prepareLearner(url) {
  * Opens every route in turn and returns to the home tab, ROUNDS times in one page, logged in as the
  * test learner; prints the heap after garbage collection after each round and the growth per round.
  */
-async function heapRounds(browser, url) {
+async function heapRounds(chrome, url) {
+  // the optimising compilers are off here: the code they compile for functions that got hot in
+  // the earlier rounds would read as growth, and it is not something a closed screen keeps
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+  })
   const context = await learnerContext(browser, await loginLearner(url))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -194,7 +207,9 @@ async function heapRounds(browser, url) {
     await page.goto(`${url}/`)
     await settle(page)
     const routes = everyRoute()
-    console.log(`\nJS heap after garbage collection, logged in, every route (${routes.length}) in turn per round:`)
+    console.log(
+      `\nJS heap after garbage collection (optimising compilers off), logged in, every route (${routes.length}) in turn per round:`,
+    )
     console.log(`  first screen ${mb(await heap(cdp))}`)
     const rounds = []
     for (let round = 1; round <= ROUNDS; round++) {
@@ -209,6 +224,7 @@ async function heapRounds(browser, url) {
     console.log(`  growth per round after the first: ${signedKb(perRound)} (${pct(perRound / rounds[0])} of round 1)`)
   } finally {
     await context.close()
+    await browser.close()
   }
 }
 
@@ -331,7 +347,7 @@ async function main() {
     console.log(`  JS heap after garbage collection: ${mb(await heap(cdp))}`)
     await context.close()
 
-    await heapRounds(browser, server.url)
+    await heapRounds(chrome, server.url)
     await studyTabAppends(browser, server.url)
   } finally {
     await browser.close()

@@ -112,6 +112,8 @@ function closeEntry(entry: PageEntry): void {
   if (entry.closed) return
   runHooks(entry, 'unload')
   entry.closed = true
+  // a closed screen keeps no handler: a timer or a late reply that still holds the entry holds nothing of the screen
+  for (const list of Object.values(entry.hooks)) list.length = 0
 }
 
 /**

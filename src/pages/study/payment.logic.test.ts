@@ -254,6 +254,21 @@ describe('the payment screen', () => {
   })
 
   it.each([
+    ['a success', ok([])],
+    ['a refusal', refused('该订单已支付')],
+  ])('%s of the payment start that lands after the screen was left or covered does nothing', async (_case, reply) => {
+    const t = setup()
+    t.screen.load('P1')
+    await flush()
+    void t.screen.submit()
+    t.deps.isTop.mockReturnValue(false)
+    await t.answer('payIng', reply)
+    expect(t.plugin.openPayEx).not.toHaveBeenCalled()
+    expect(t.deps.error).not.toHaveBeenCalled()
+    expect(t.screen.busy.value).toBe(false)
+  })
+
+  it.each([
     ['a refusal', refused('该订单已支付'), ['该订单已支付']],
     [
       'a body that is no envelope',
