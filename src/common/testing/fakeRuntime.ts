@@ -5,6 +5,8 @@
  */
 import { vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+// the real block: it has no runtime dependencies of its own
+import NoNetwork from '@/runtime/NoNetwork.vue'
 
 export async function fakeRuntime() {
   const [pages, router, tabbar, storage, system, guards, http] = await Promise.all([
@@ -59,6 +61,7 @@ export async function fakeRuntime() {
     makePhoneCall: vi.fn(() => true),
     openLocation: vi.fn(() => true),
     previewImage: vi.fn(),
+    NoNetwork,
     RichText: defineComponent({
       name: 'RichText',
       props: { html: { type: String, default: '' } },
