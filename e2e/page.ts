@@ -60,8 +60,10 @@ export async function tap(page: Page, text: string): Promise<void> {
   await press(page, top(page).getByText(text, { exact: true }).filter({ visible: true }).first())
 }
 
-export function navigateTo(page: Page, url: string): Promise<void> {
-  return page.evaluate((u) => window.__kelmora.navigateTo(u), url)
+/** Pushes a screen and waits until it has slid in (it ignores taps and moves until then). */
+export async function navigateTo(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => window.__kelmora.navigateTo(u), url)
+  await page.locator('.rt-page--active.rt-page--entering').waitFor({ state: 'detached' })
 }
 
 export function navigateBack(page: Page): Promise<void> {
