@@ -9,7 +9,10 @@ import type { PublicData } from '../types.ts'
 import type { AccountNoticeRow } from './account_notices.ts'
 import type { AccountRow } from './accounts.ts'
 import type { ArticleRow } from './articles.ts'
+import type { BannerRow } from './banners.ts'
 import type { CategoryRow } from './categories.ts'
+import type { CertificateKindRow } from './certificate_kinds.ts'
+import type { CertificateRow } from './certificates.ts'
 import type { CollectionRow } from './course_collections.ts'
 import type { CourseRow } from './courses.ts'
 import type { CustomCourseRow } from './custom_courses.ts'
@@ -24,6 +27,7 @@ import type { OrderAnswerRow } from './order_answers.ts'
 import type { OrderRow } from './orders.ts'
 import type { PaymentReport } from './payment_reports.ts'
 import type { QuestionBankRow } from './question_banks.ts'
+import type { RecommendationRow } from './recommendations.ts'
 import type { SessionRow } from './sessions.ts'
 import type { SignInRow } from './sign_ins.ts'
 import type { SmsCodeRow } from './sms_codes.ts'
@@ -77,6 +81,10 @@ export const SEED = {
   order_answers: rows<OrderAnswerRow>(),
   daily_practice: rows<DailySetRow>(),
   account_notices: rows<AccountNoticeRow>(),
+  banners: rows<BannerRow>(),
+  recommendations: rows<RecommendationRow>(),
+  certificate_kinds: rows<CertificateKindRow>(),
+  certificates: rows<CertificateRow>(),
 } satisfies Record<string, SeedReader<unknown>>
 
 export type EntityName = keyof typeof SEED

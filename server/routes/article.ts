@@ -1,6 +1,8 @@
-/** Articles: the lists by category or keyword and one article. */
+/** News: article lists by category or keyword, one article, the banners and certificate lookup. */
 import { fail, ok, type Api } from '../router.ts'
 import { articleListReply, articleReply, findArticle, findArticles } from '../entities/articles.ts'
+import { bannerReply, bannersOf } from '../entities/banners.ts'
+import { certificateReply, findCertificates } from '../entities/certificates.ts'
 
 const page = (fields: Record<string, string>) => ({
   p: Math.max(1, Math.trunc(Number(fields.p) || 1)),
@@ -22,5 +24,23 @@ export default function article(api: Api): void {
     if (!a) return fail('文章不存在')
     a.hit += 1
     return ok(articleReply(a, origin), '获取成功')
+  })
+
+  api.post('/banner/index2', { auth: false }, ({ fields, state, origin }) => {
+    return ok(
+      bannersOf(state, fields.c_id ?? '').map((b) => bannerReply(b, origin)),
+      '获取成功',
+    )
+  })
+
+  api.post('/article/find_zscode', { auth: false }, ({ fields, state, origin }) => {
+    const { id, name, codeid } = fields
+    if (!id) return fail('请选择证书类型')
+    if (!name) return fail('请输入真实姓名')
+    if (!codeid) return fail('请输入身份证号码')
+    return ok(
+      findCertificates(state, id, name, codeid).map((c) => certificateReply(c, origin)),
+      '获取成功',
+    )
   })
 }

@@ -3,6 +3,8 @@ import { answer, fail, ok, type Api } from '../router.ts'
 import { categoriesUnder, categoryReply } from '../entities/categories.ts'
 import { collectionReply, searchCollections } from '../entities/course_collections.ts'
 import { catalogueReply, detailReply, findListedCourse, searchCatalogue } from '../entities/courses.ts'
+import { certificateKinds, kindReply } from '../entities/certificate_kinds.ts'
+import { recommendationReply, recommendations } from '../entities/recommendations.ts'
 import { enrol, isPaid } from '../entities/orders.ts'
 
 /** a category field that picks one: empty or 0 is all */
@@ -13,6 +15,12 @@ const CATEGORY_FIELDS = ['course_type', 'training_id', 'major_id'] as const
 
 export default function course(api: Api): void {
   api.post('/training/index', { auth: false }, ({ fields, state, origin }) => {
+    // `select` 1 asks for the certificate kinds of the lookup
+    if (fields.select === '1')
+      return ok(
+        certificateKinds(state).map((k) => kindReply(k, origin)),
+        '获取成功',
+      )
     const rows = categoriesUnder(state, Number(fields.pid ?? 0)).map((c) => categoryReply(c, origin))
     return ok(rows, '获取成功')
   })
@@ -30,6 +38,13 @@ export default function course(api: Api): void {
     const page = found.slice((p - 1) * max, p * max).map((c) => catalogueReply(c, origin))
     const courseall = p === 1 ? sets.map((s) => collectionReply(state, s, origin)) : []
     return ok({ course: page, courseall, page_count: found.length + sets.length }, '获取成功')
+  })
+
+  api.post('/course/index_app', { auth: false }, ({ state, origin }) => {
+    return ok(
+      recommendations(state).map((r) => recommendationReply(state, r, origin)),
+      '获取成功',
+    )
   })
 
   api.post('/course/info', { auth: false }, ({ fields, state, origin }) => {

@@ -20,9 +20,18 @@ export {
   onPageScroll,
   stopPullDownRefresh,
   setNavigationBarTitle,
+  onTabItemTap,
   usePage,
   type PageContext,
+  type TabItemTap,
 } from './lifecycle'
+export {
+  pageScrollTo,
+  useScrollContainer,
+  offsetInContainer,
+  type PageScrollOptions,
+  type ScrollContainer,
+} from './scroll'
 export { setTabBarItem, onMiddleButtonTap, tabBarState } from './tabbar'
 export { showToast, hideToast, showModal, showLoading, hideLoading, type ToastIcon, type ModalResult } from './ui'
 export { getStorageSync, setStorageSync, removeStorageSync, kvStore } from './storage'
@@ -30,6 +39,7 @@ export {
   getSystemInfoSync,
   isAndroid,
   isIos,
+  currentNetworkType,
   getNetworkType,
   onNetworkStatusChange,
   closeSplash,

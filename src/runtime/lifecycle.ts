@@ -76,6 +76,18 @@ export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
   register('pageScroll', 'onPageScroll', fn as (arg?: unknown) => void)
 }
 
+/** A tap on a tab-bar item while this tab screen already shows. */
+export interface TabItemTap {
+  index: number
+  pagePath: string
+  text: string
+}
+
+/** Runs when the tab bar's item of this (tab) screen is tapped while it already shows. */
+export function onTabItemTap(fn: (e: TabItemTap) => void): void {
+  register('tabItemTap', 'onTabItemTap', fn as (arg?: unknown) => void)
+}
+
 /** Ends the pull-down indicator (of whichever screen started one, also one that has been left). */
 export function stopPullDownRefresh(): void {
   for (const e of [...stackState.stack, ...stackState.tabs]) e.refreshing = false

@@ -12,7 +12,7 @@ export interface PageInfo {
   readonly fullPath: string
 }
 
-type HookName = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+type HookName = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'tabItemTap'
 
 /** One open screen. Hooks are registered by the screen's component while it is set up. */
 export interface PageEntry extends PageInfo {
@@ -63,7 +63,7 @@ function createEntry(
       title: def?.title ?? '',
       refreshing: false,
       pushed,
-      hooks: { show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] },
+      hooks: { show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], tabItemTap: [] },
     }) as PageEntry,
   )
 }

@@ -3,7 +3,7 @@
  * the rules of its hooks (show order, reload for another user, the one second-load timer,
  * pull-down, the network coming back). `createStudyTab` is plain; `useStudyTab` binds it.
  */
-import { ref, watch } from 'vue'
+import { ref } from 'vue'
 import {
   getStorageSync,
   isIos,
@@ -208,14 +208,6 @@ export function useStudyTab() {
   onUnload(tab.onHide)
   onPullDownRefresh(tab.onPullDown)
   onReachBottom(tab.onReachBottom)
-
-  // the no-network notice: the network coming back reloads the list
-  watch(
-    () => store.network.isConnected,
-    (now, before) => {
-      if (now && !before) tab.onNetworkRetry()
-    },
-  )
 
   return {
     ...tab,
