@@ -10,9 +10,17 @@ async function waitRoute(page: Page, route: string): Promise<void> {
   await expect.poll(async () => (await stackRoutes(page)).at(-1), { timeout: 10000 }).toBe(route)
 }
 
-async function open(route: string) {
+/** The article calls of one category (the home tab underneath asks for its own). */
+const categoryCalls = async (cat: string) =>
+  (await suite.harness.requests('/article/index')).filter((r) => r.fields.c_id === cat)
+
+/** Opens a screen over the home tab; `before` runs once the home has asked for its articles. */
+async function open(route: string, before?: () => Promise<void>) {
+  const homeCalls = (await categoryCalls('6')).length
   const opened = await openApp(suite.browser, suite.harness, { login: 'enterprise' })
   await opened.page.locator('#splash').waitFor({ state: 'detached' })
+  await expect.poll(async () => (await categoryCalls('6')).length).toBe(homeCalls + 1)
+  await before?.()
   await navigateTo(opened.page, `/${route}`)
   await waitRoute(opened.page, route.split('?')[0])
   return opened
@@ -39,7 +47,7 @@ describe('questions and downloads', () => {
       await scrollToEnd(page)
       await expect.poll(() => rows(page).count()).toBe(12)
       await waitText(page, '全部数据加载完')
-      const asked = await suite.harness.requests('/article/index')
+      const asked = await categoryCalls(cat)
       expect(asked.map((r) => [r.fields.c_id, r.fields.p, r.fields.max])).toEqual([
         [cat, '1', '10'],
         [cat, '2', '10'],
@@ -55,16 +63,18 @@ describe('questions and downloads', () => {
   })
 
   it('an empty category shows "暂无数据"; an unanswered first page ends the spinner on the empty state', async () => {
-    await suite.harness.queue({ path: '/article/index', data: { article: [], count: 0 } })
-    const { context, page } = await open('pages/shoperCenter/question')
+    const { context, page } = await open('pages/shoperCenter/question', () =>
+      suite.harness.queue({ path: '/article/index', data: { article: [], count: 0 } }),
+    )
     try {
       await top(page).locator('.van-empty').getByText('暂无数据').waitFor()
       await expect(top(page).getByText('全部数据加载完').count()).resolves.toBe(0)
     } finally {
       await context.close()
     }
-    await suite.harness.queue({ path: '/article/index', status: 500 })
-    const second = await open('pages/shoperCenter/download')
+    const second = await open('pages/shoperCenter/download', () =>
+      suite.harness.queue({ path: '/article/index', status: 500 }),
+    )
     try {
       await top(second.page).locator('.van-empty').getByText('暂无数据').waitFor()
       await expect(top(second.page).locator('.van-loading').count()).resolves.toBe(0)

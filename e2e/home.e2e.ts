@@ -34,7 +34,7 @@ describe.each(['android', 'iphone'] as const)('home tab as a guest on %s', (devi
       await expect.poll(async () => (await calls('/course/index_app')).length).toBe(1)
       const [recom] = await calls('/course/index_app')
       expect(recom?.fields).toEqual({})
-      expect((await calls('/banner/index2')).map((r) => r.fields)).toEqual([{ c_id: '52' }])
+      await expect.poll(async () => (await calls('/banner/index2')).map((r) => r.fields)).toEqual([{ c_id: '52' }])
       expect((await calls('/article/index')).map((r) => r.fields)).toEqual([{ c_id: '6', p: '1', max: '15' }])
       await expect.poll(() => home(page).locator('.news__row').count()).toBe(15)
       await expect.poll(() => home(page).locator('.van-swipe-item').count()).toBe(4)
@@ -117,8 +117,8 @@ describe.each(['android', 'iphone'] as const)('home tab as a guest on %s', (devi
       await waitText(page, '网络连接已断开，请检查网络设置')
       await setNetwork(context, true)
       await expect.poll(async () => (await calls('/course/index_app')).length).toBe(2)
-      expect((await calls('/banner/index2')).length).toBe(2)
-      expect((await calls('/article/index')).map((r) => r.fields.c_id)).toEqual(['6', '6'])
+      await expect.poll(async () => (await calls('/banner/index2')).length).toBe(2)
+      await expect.poll(async () => (await calls('/article/index')).map((r) => r.fields.c_id)).toEqual(['6', '6'])
       await expect.poll(() => home(page).locator('.news__row').count()).toBe(15)
     } finally {
       await context.close()
@@ -142,8 +142,8 @@ describe('home tab on Android', () => {
       expect(asked).toEqual([])
       await setNetwork(context, true)
       await expect.poll(() => home(page).locator('.news__row').count()).toBe(15)
-      expect((await calls('/course/index_app')).length).toBe(1)
-      expect((await calls('/banner/index2')).length).toBe(1)
+      await expect.poll(async () => (await calls('/course/index_app')).length).toBe(1)
+      await expect.poll(async () => (await calls('/banner/index2')).length).toBe(1)
     } finally {
       await context.close()
     }

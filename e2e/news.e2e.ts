@@ -128,9 +128,15 @@ describe('article screen', () => {
       await page.waitForTimeout(500)
       expect(opened).toEqual([])
 
+      // the address the viewer's tab is opened at (the app's own page never navigates)
+      const inTabs: string[] = []
+      context.on('request', (r) => {
+        if (r.isNavigationRequest()) inTabs.push(r.url())
+      })
       const viewer = context.waitForEvent('page', { timeout: 5000 })
       await tap(page, '2027年度考试大纲（PDF）')
-      expect((await viewer).url()).toMatch(/\/api\/uploads\/files\/outline\.pdf$/)
+      await viewer
+      await expect.poll(() => inTabs).toContainEqual(expect.stringMatching(/\/api\/uploads\/files\/outline\.pdf$/))
     } finally {
       await context.close()
     }
