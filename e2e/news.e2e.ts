@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, waitText } from './harness.ts'
-import { navigateTo, press, stackRoutes, tap, top } from './page.ts'
+import { navigateTo, press, scrollToEnd, stackRoutes, tap, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -14,14 +14,6 @@ async function open(route: string, device: 'android' | 'iphone' = 'android') {
   await opened.page.locator('#splash').waitFor({ state: 'detached' })
   await navigateTo(opened.page, `/${route}`)
   return opened
-}
-
-/** Swipes the list up to its end, as a thumb does: away from the bottom first, then all the way. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.rt-page__scroll')
-  await scroller.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)))
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
 describe.each(['android', 'iphone'] as const)('article list on %s', (device) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, waitText } from './harness.ts'
-import { navigateBack, navigateTo, popup, press, stackRoutes, tap, top, topEntry } from './page.ts'
+import { navigateBack, navigateTo, popup, press, scrollToEnd, stackRoutes, tap, top, topEntry } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -27,13 +27,6 @@ async function searchAndBack(page: Page, keyword: string): Promise<void> {
   await expect.poll(async () => (await topEntry(page)).route).toBe('pages/index/search_result')
   await navigateBack(page)
   await expect.poll(async () => (await topEntry(page)).route).toBe('pages/index/search')
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.rt-page__scroll')
-  await scroller.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)))
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
 describe('search on Android', () => {
