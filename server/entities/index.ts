@@ -17,6 +17,8 @@ import type { CollectionRow } from './course_collections.ts'
 import type { CourseRow } from './courses.ts'
 import type { CustomCourseRow } from './custom_courses.ts'
 import type { DailySetRow } from './daily_practice.ts'
+import type { EnrolmentRow } from './enrolments.ts'
+import type { EnterpriseOrderRow } from './enterprise_orders.ts'
 import type { ExamAttempt } from './exam_attempts.ts'
 import type { ExamPaperRow } from './exam_papers.ts'
 import type { HomeCountersRow } from './home_counters.ts'
@@ -31,6 +33,7 @@ import type { RecommendationRow } from './recommendations.ts'
 import type { SessionRow } from './sessions.ts'
 import type { SignInRow } from './sign_ins.ts'
 import type { SmsCodeRow } from './sms_codes.ts'
+import type { StaffRow } from './staff.ts'
 import type { StudyRow } from './study.ts'
 import type { SubjectRow } from './subjects.ts'
 import type { TrainRow } from './trainrecords.ts'
@@ -85,6 +88,9 @@ export const SEED = {
   recommendations: rows<RecommendationRow>(),
   certificate_kinds: rows<CertificateKindRow>(),
   certificates: rows<CertificateRow>(),
+  staff: rows<StaffRow>(),
+  enrolments: rows<EnrolmentRow>(),
+  enterprise_orders: rows<EnterpriseOrderRow>(),
 } satisfies Record<string, SeedReader<unknown>>
 
 export type EntityName = keyof typeof SEED
