@@ -233,6 +233,8 @@ export interface NumberedListOptions<T> {
   count?(data: unknown): unknown
   /** rows per page, 6 by default */
   size?: number
+  /** a refusal keeps the page shown and its rows, as a reply without answer does */
+  keepOnRefusal?: boolean
   onFailure?(reply: ReplyFailure): void
 }
 
@@ -284,7 +286,7 @@ export function createNumberedList<T>(opts: NumberedListOptions<T>): NumberedLis
       state.loading = false
       state.spinner = false
       if (!reply.ok) {
-        if (reply.kind === 'failed') state.page = shown
+        if (reply.kind === 'failed' || opts.keepOnRefusal) state.page = shown
         else {
           shown = page
           state.list = []

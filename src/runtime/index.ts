@@ -118,6 +118,7 @@ export {
   type RenderOptions,
 } from './picture'
 export { RichText, MapView } from './rich-text'
+export { default as ScrollArea } from './ScrollArea.vue'
 export type { MapMarker } from './map'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
 export { default as NoNetwork } from './NoNetwork.vue'

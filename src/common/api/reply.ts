@@ -13,6 +13,7 @@ import { showTip } from '../tip'
 import { REQUEST_FAILED_TIP } from '../texts'
 import { isRecord, sameValue, type RequestFields } from '../types'
 import { api, CATALOGUE, type CallName } from './index'
+import { request } from './interface'
 
 /**
  * - `refused`: the server answered with a failure `code`; `msg` is its text
@@ -114,4 +115,19 @@ export function failureText(reply: ReplyFailure): string | null {
 export function notifyFailure(reply: ReplyFailure, show: (text: string) => void = showTip): void {
   const text = failureText(reply)
   if (text !== null) show(text)
+}
+
+/** The headers of a call that posts a JSON body. */
+export const JSON_HEADER: Readonly<Record<string, string>> = Object.freeze({
+  accept: 'application/json',
+  'Content-Type': 'application/json;charset=UTF-8',
+})
+
+/**
+ * Posts a JSON body to a path of the API host through the request wrapper (its login-expiry and
+ * no-answer handling) and reads the reply. The fields go in the order given, with `token` last:
+ * the stored token, or the empty text when none is stored.
+ */
+export function postJson(path: string, fields: RequestFields): Promise<Reply> {
+  return settle(request({ url: path, method: 'POST', data: { ...fields, token: '' }, header: { ...JSON_HEADER } }))
 }
