@@ -13,7 +13,7 @@ const page = (n: number, count: number): Reply => ({
 function screen(replies: Reply[] = []) {
   const tips: string[] = []
   const deps = {
-    wuserQiyeuser: vi.fn(async () => replies.shift() ?? page(6, 13)),
+    wuserQiyeuser: vi.fn(async (_fields?: Record<string, unknown>) => replies.shift() ?? page(6, 13)),
     wuserSavepaw: vi.fn(async (): Promise<Reply> => ({
       ok: false,
       kind: 'refused',
