@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { openApp, setNetwork, tapText, waitText } from './harness.ts'
-import { popup, stackRoutes, top, topEntry } from './page.ts'
+import { popup, scrollToEnd, stackRoutes, top, topEntry } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -12,17 +12,8 @@ async function waitRoute(page: Page, route: string): Promise<void> {
 
 const firstColumn = (page: Page) => top(page).locator('.staff__row td:first-child').allInnerTexts()
 
-/** Swipes the top screen's list area to its end, as a thumb does: away from the bottom first. */
-async function swipeListToEnd(page: Page): Promise<void> {
-  const area = top(page).locator('.rt-scroll-area')
-  await area.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-  })
-  await page.waitForTimeout(150)
-  await area.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-}
+/** Swipes the top screen's list area to its end. */
+const swipeListToEnd = (page: Page) => scrollToEnd(page, top(page).locator('.rt-scroll-area'))
 
 /** The fields of the calls to `path`, without the token. */
 async function sent(path: string): Promise<Record<string, string>[]> {

@@ -88,9 +88,14 @@ export function topEntry(page: Page): Promise<{ route: string; query: Record<str
 export const popup = (page: Page, title: string): Locator =>
   page.locator('.van-popup').filter({ hasText: title }).filter({ visible: true })
 
-/** Swipes the top screen up to its end, as a thumb does: away from the bottom first, then all the way. */
-export async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = top(page).locator('.rt-page__scroll')
+/**
+ * Swipes the top screen (or a list area of its own, `scroller`) up to its end, as a thumb does: away
+ * from the bottom first, then all the way.
+ */
+export async function scrollToEnd(
+  page: Page,
+  scroller: Locator = top(page).locator('.rt-page__scroll'),
+): Promise<void> {
   await scroller.evaluate((el) => {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
   })

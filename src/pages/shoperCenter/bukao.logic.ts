@@ -8,7 +8,8 @@ import { navigateTo, onLoad, requireQuery } from '@/runtime'
 import { calls, postJson, type Reply, type ReplyCall } from '@/common/api/reply'
 import { createPagedList } from '@/common/paged'
 import { readEnrolmentRow, readMakeupCourse, type EnrolmentRow, type MakeupCourse } from '@/common/records/enterprise'
-import { applyChoice, noFilters, type DownChoice } from '@/components/list/downBar'
+import { noFilters } from '@/components/list/downBar'
+import { createFilteredCourses } from './parts/filteredCourses'
 
 export interface MakeupKind {
   title: string
@@ -44,17 +45,9 @@ export interface BukaoDeps {
 
 export function createBukao(deps: BukaoDeps) {
   const state = reactive({ title: '', downData: noFilters() })
-  const list = createPagedList<MakeupCourse>({
-    fetch: ({ p }) => deps.companyMakeup({ p, title: state.title, ...state.downData }),
+  const { list, reload, tabClick } = createFilteredCourses<MakeupCourse>(state, deps.companyMakeup, () => state.title, {
     row: readMakeupCourse,
-    shortPageEnds: 'first',
   })
-  const reload = () => list.start()
-
-  function tabClick(choice: DownChoice): Promise<void> {
-    state.downData = applyChoice(state.downData, choice)
-    return reload()
-  }
 
   function showItem(index: number): void {
     const row = list.state.list[index]

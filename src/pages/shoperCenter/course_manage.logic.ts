@@ -7,11 +7,11 @@ import { reactive } from 'vue'
 import { navigateTo, onShow } from '@/runtime'
 import { calls, type ReplyCall } from '@/common/api/reply'
 import { config } from '@/common/config'
-import { createPagedList } from '@/common/paged'
 import { readCompanyCourse, type CompanyCourse } from '@/common/records/enterprise'
 import { readCourseRows } from '@/common/records/course'
 import { sameValue } from '@/common/types'
-import { applyChoice, noFilters, type DownChoice } from '@/components/list/downBar'
+import { noFilters } from '@/components/list/downBar'
+import { createFilteredCourses } from './parts/filteredCourses'
 
 /**
  * The deadline as a local instant: "-" read as "/", then "YYYY/MM/DD" (00:00 of that day) or
@@ -68,20 +68,10 @@ export interface CourseManageDeps {
 
 export function createCourseManage(deps: CourseManageDeps) {
   const state = reactive({ name: '', downData: noFilters() })
-  const list = createPagedList<CompanyCourse>({
-    fetch: ({ p }) => deps.companyCourse({ p, title: state.name, ...state.downData }),
+  const { list, reload, tabClick } = createFilteredCourses<CompanyCourse>(state, deps.companyCourse, () => state.name, {
     rows: readCourseRows,
     row: readCompanyCourse,
-    shortPageEnds: 'first',
   })
-
-  /** page 1 again with the keyword and filters as they stand */
-  const reload = () => list.start()
-
-  function tabClick(choice: DownChoice): Promise<void> {
-    state.downData = applyChoice(state.downData, choice)
-    return reload()
-  }
 
   function open(target: CourseTarget, c: CompanyCourse): void {
     if (target === 'add' && !isOpen(c.e_time, deps.now())) return
