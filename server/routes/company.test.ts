@@ -210,3 +210,31 @@ describe('company stand-in: make-ups', () => {
     expect((await postJson('/company/bk_user', { p: 1, course_id: '97002', token: '' })).code).toBe(10)
   })
 })
+
+describe("company stand-in: a learner's token", () => {
+  it.each([
+    ['/wuser/qiye_user', { p: '1' }],
+    ['/wuser/find_qiye_user', { user_id: '1101' }],
+    ['/wuser/save_paw', { id: '1101', password: 'a', repassword: 'a' }],
+    ['/company/course', { p: '1' }],
+    ['/company/bm_user', { p: '1', course_id: '97001', status: '0' }],
+    ['/company/make_up', { p: '1' }],
+    ['/pay/qy_more_qxbm', { id: '98001' }],
+    ['/pay/qy_show_more_user', { id: '98001', course_id: '97001' }],
+  ])('%s is refused with the enterprise msg; the first unpaid enrolment stays', async (path, fields) => {
+    const learner = await post(path, { token: await standIn.login(), ...fields })
+    expect([learner.code, learner.msg]).toEqual([0, '请使用企业账号登录后操作'])
+    const unpaid = await post<{ data: Row[] }>('/company/bm_user', {
+      token: await qiye01(),
+      p: '1',
+      course_id: '97001',
+      status: '1',
+    })
+    expect(unpaid.data.data[0].id).toBe(98001)
+  })
+
+  it.each(['/company/bk_user', '/company/bk_pay', '/company/bk_classes'])('%s (JSON) is refused', async (path) => {
+    const learner = await postJson(path, { p: 1, course_id: '97002', status: 1, type: 1, token: await standIn.login() })
+    expect([learner.code, learner.msg]).toEqual([0, '请使用企业账号登录后操作'])
+  })
+})
