@@ -29,6 +29,8 @@ interface CourseBase {
 
 export interface ListedCourse extends CourseBase {
   listed?: true
+  /** a class for enterprises' staff: in the course management, not in the learners' catalogue */
+  enterprise?: boolean
   cats: number[]
   img: string
   price: string
@@ -82,6 +84,7 @@ export function findListedCourse(state: State, id: string): ListedCourse | undef
 export function searchCatalogue(state: State, q: CatalogueQuery): ListedCourse[] {
   return state.tables.courses
     .filter(isListed)
+    .filter((c) => c.enterprise !== true)
     .filter((c) => q.cats.every((cat) => c.cats.includes(cat)))
     .filter((c) => !q.type || String(c.type) === q.type)
     .filter((c) => !q.title || c.title.includes(q.title))

@@ -14,6 +14,8 @@ import type { CollectionRow } from './course_collections.ts'
 import type { CourseRow } from './courses.ts'
 import type { CustomCourseRow } from './custom_courses.ts'
 import type { DailySetRow } from './daily_practice.ts'
+import type { EnrolmentRow } from './enrolments.ts'
+import type { EnterpriseOrderRow } from './enterprise_orders.ts'
 import type { ExamAttempt } from './exam_attempts.ts'
 import type { ExamPaperRow } from './exam_papers.ts'
 import type { HomeCountersRow } from './home_counters.ts'
@@ -27,6 +29,7 @@ import type { QuestionBankRow } from './question_banks.ts'
 import type { SessionRow } from './sessions.ts'
 import type { SignInRow } from './sign_ins.ts'
 import type { SmsCodeRow } from './sms_codes.ts'
+import type { StaffRow } from './staff.ts'
 import type { StudyRow } from './study.ts'
 import type { SubjectRow } from './subjects.ts'
 import type { TrainRow } from './trainrecords.ts'
@@ -77,6 +80,9 @@ export const SEED = {
   order_answers: rows<OrderAnswerRow>(),
   daily_practice: rows<DailySetRow>(),
   account_notices: rows<AccountNoticeRow>(),
+  staff: rows<StaffRow>(),
+  enrolments: rows<EnrolmentRow>(),
+  enterprise_orders: rows<EnterpriseOrderRow>(),
 } satisfies Record<string, SeedReader<unknown>>
 
 export type EntityName = keyof typeof SEED
