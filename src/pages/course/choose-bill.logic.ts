@@ -10,6 +10,9 @@ import { showTip } from '@/common/tip'
 import { type InvoiceProfile } from '@/common/records/pay'
 import { BILL_KEY, profilesOfPair, readProfiles, TAP_GAP_MS } from './pay-details.logic'
 
+/** The e-mail label, six blanks between its characters. */
+export const EMAIL_LABEL = '邮      箱：'
+
 export interface BillCard extends InvoiceProfile {
   check: boolean
 }
@@ -75,5 +78,5 @@ export function useChooseBill() {
     const type1 = requireQuery(query, 'type1', { move })
     if (type1 !== undefined) void screen.load(type1, query.type2 ?? '')
   })
-  return screen
+  return { ...screen, EMAIL_LABEL }
 }
