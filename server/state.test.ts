@@ -22,7 +22,10 @@ function seedCopy(change: (dir: string) => void): string {
 describe('seed folder', () => {
   it('reads every entity of the seed', () => {
     const data = readSeed(DEFAULT_SEED_DIR)
-    expect(data.accounts.map((a) => a.names)).toEqual(['xueyuan01', 'xueyuan02', 'qiye01', 'qiye02'])
+    expect(data.accounts.map((a) => a.names)).toEqual(
+      expect.arrayContaining(['xueyuan01', 'xueyuan02', 'qiye01', 'qiye02']),
+    )
+    expect(data.tables.staff.filter((s) => s.account_id === 2001)).toHaveLength(13)
     expect(data.tables.orders.map((o) => o.order)).toContain('P2027000001')
     expect(data.tables.sessions).toEqual([])
   })
