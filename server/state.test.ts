@@ -22,10 +22,9 @@ function seedCopy(change: (dir: string) => void): string {
 describe('seed folder', () => {
   it('reads every entity of the seed', () => {
     const data = readSeed(DEFAULT_SEED_DIR)
-    expect(data.accounts.map((a) => a.names)).toEqual(
-      expect.arrayContaining(['xueyuan01', 'xueyuan02', 'qiye01', 'qiye02']),
-    )
-    expect(data.tables.staff.filter((s) => s.account_id === 2001)).toHaveLength(13)
+    expect(data.accounts.map((a) => a.names).slice(0, 4)).toEqual(['xueyuan01', 'xueyuan02', 'qiye01', 'qiye02'])
+    // the employees of the two enterprises are learner accounts of their own
+    expect(data.accounts.filter((a) => a.names.startsWith('yg')).map((a) => a.type)).toEqual(Array(15).fill(1))
     expect(data.tables.orders.map((o) => o.order)).toContain('P2027000001')
     expect(data.tables.sessions).toEqual([])
   })

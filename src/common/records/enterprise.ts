@@ -1,5 +1,6 @@
 /** Records of the enterprise centre's staff and courses: employees, courses, enrolments, make-ups. */
 import { isRecord, type Num } from '../types'
+import type { CourseRow } from './course'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): Num => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : 0)
@@ -121,16 +122,7 @@ export function readEnrolmentRow(data: unknown): EnrolmentRow | undefined {
 }
 
 /** A course of the make-up management with its five counts, drawn by `courseCountList`. */
-export interface MakeupCourse {
-  id: Num
-  title: string
-  type?: Num
-  course_type?: string
-  training_id?: string
-  img?: string
-  price?: string
-  creatTime?: string
-  course?: unknown[] | null
+export interface MakeupCourse extends CourseRow {
   coung1: Num
   coung2: Num
   coung3: Num
@@ -138,7 +130,6 @@ export interface MakeupCourse {
   coung5: Num
   /** the count buttons are open */
   isShow: boolean
-  [field: string]: unknown
 }
 
 export function readMakeupCourse(data: unknown): MakeupCourse | undefined {
@@ -149,6 +140,7 @@ export function readMakeupCourse(data: unknown): MakeupCourse | undefined {
     ...data,
     id,
     title: text(data.title),
+    course: Array.isArray(data.course) ? (data.course.filter(isRecord) as CourseRow[]) : null,
     coung1: num(data.coung1),
     coung2: num(data.coung2),
     coung3: num(data.coung3),
