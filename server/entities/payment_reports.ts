@@ -2,9 +2,18 @@
  * Payments the provider reported at the result address (seed `payment_reports.json`, usually
  * empty). The learner's payment check turns a reported order into a paid one.
  */
+import { now } from '../clock.ts'
 import type { State } from '../types.ts'
 import type { AccountRow } from './accounts.ts'
 import { findCourse } from './courses.ts'
+import {
+  findEnterpriseOrder,
+  findOwnEnterpriseOrder,
+  isOrderPaid,
+  markOrderPaid,
+  orderAmount,
+  type EnterpriseOrderRow,
+} from './enterprise_orders.ts'
 import { fileRequest } from './invoice_requests.ts'
 import { findOrder, findOwnOrder, isPaid, markPaid, type OrderRow } from './orders.ts'
 import { isRefused, refused, type Result } from './owned.ts'
@@ -29,17 +38,69 @@ export function reportOf(state: State, order: string): PaymentReport | undefined
   return state.tables.payment_reports.find((p) => p.order === order)
 }
 
-/** Keeps the provider's report of an online payment that was started for the order and its amount. */
+/** What a report is checked against: a learner's or an enterprise's order. */
+interface Reportable {
+  order: string
+  started: boolean
+  paid: boolean
+  /** fen, 12 digits */
+  amount: string
+}
+
+function reportable(state: State, order: string | undefined): Reportable | undefined {
+  const row = findOrder(state, order)
+  if (row) return { order: row.order, started: Boolean(row.online_started), paid: isPaid(row), amount: row.order_price }
+  const o = findEnterpriseOrder(state, order)
+  if (o)
+    return {
+      order: o.order,
+      started: Boolean(o.online_started),
+      paid: isOrderPaid(o),
+      amount: orderAmount(state, o).fen,
+    }
+  return undefined
+}
+
+/**
+ * Keeps the provider's report of an online payment that was started for the order and its amount,
+ * once per order.
+ */
 export function reportPayment(state: State, notice: ProviderNotice): Result<PaymentReport> {
-  const row = findOrder(state, notice.order)
+  const row = reportable(state, notice.order)
   if (!row) return refused('订单不存在')
   if (notice.respCode !== '00') return refused('支付未成功')
-  if (!row.online_started) return refused('订单未发起支付')
-  if (isPaid(row)) return refused('订单已支付')
-  if (notice.money !== row.order_price) return refused('支付金额不符')
-  const report = { order: row.order, money: notice.money, at: Date.now() }
+  if (!row.started) return refused('订单未发起支付')
+  if (row.paid || reportOf(state, row.order)) return refused('订单已支付')
+  if (notice.money !== row.amount) return refused('支付金额不符')
+  const report = { order: row.order, money: notice.money, at: now(state) }
   state.tables.payment_reports.push(report)
   return { row: report }
+}
+
+/** The enterprise's check after paying: a reported order becomes paid, with its invoice request. */
+export function confirmEnterprisePayment(
+  state: State,
+  account: AccountRow,
+  order: string | undefined,
+): Result<EnterpriseOrderRow> {
+  const found = findOwnEnterpriseOrder(state, account, order)
+  if (isRefused(found)) return found
+  const o = found.row
+  const report = isOrderPaid(o) ? undefined : reportOf(state, o.order)
+  if (report) {
+    markOrderPaid(state, o, report.at)
+    if (o.invoice_id !== undefined) {
+      const c = findCourse(state, o.course_id)
+      fileRequest(state, account, {
+        order: o.order,
+        title: c?.title ?? '',
+        price: orderAmount(state, o).price,
+        invoiceId: o.invoice_id,
+        paidAt: o.pay_time ?? '',
+      })
+    }
+  }
+  return found
 }
 
 /** The learner's check after paying: an order the provider reported becomes paid; answers the order as it now stands. */

@@ -65,7 +65,7 @@ describe('account stand-in: invoice profiles and notices', () => {
     expect((await post('/wuser/del_invoice', { token: t, id: '7001' })).code).toBe(0)
     expect((await post('/wuser/del_invoice', { token: t, id: '7202' })).code).toBe(1)
     const left = (await post<{ id: number }[]>('/wuser/invoice', { token: t })).data.map((p) => p.id)
-    expect(left).toEqual([7201, 7203])
+    expect(left).toEqual([7201, 7205, 7203])
   })
 
   it('pages the notices ten at a time, marks own ones read and refuses others', async () => {

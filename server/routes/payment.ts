@@ -15,7 +15,9 @@ import {
 } from '../entities/invoice_profiles.ts'
 import { isRefused } from '../entities/owned.ts'
 import { cancelEnrolment, findOwnOrder, isPaid, orderReply, PAY_ONLINE, startPayment } from '../entities/orders.ts'
-import { confirmPayment, reportPayment } from '../entities/payment_reports.ts'
+import { ENTERPRISE } from '../entities/accounts.ts'
+import { isOrderPaid } from '../entities/enterprise_orders.ts'
+import { confirmEnterprisePayment, confirmPayment, reportPayment } from '../entities/payment_reports.ts'
 
 /** A reply body as the server sends `pay_ing`'s: JSON written out as an HTML text. */
 function textReply(body: Envelope): RawReply {
@@ -73,6 +75,11 @@ export default function payment(api: Api): void {
   )
 
   api.post('/Pay/pay_succ', { auth: true }, ({ fields, account, state }) => {
+    if (account.type === ENTERPRISE) {
+      const found = confirmEnterprisePayment(state, account, fields.order)
+      if (isRefused(found)) return fail(found.refused)
+      return isOrderPaid(found.row) ? ok({ pay: 1 }, '支付成功') : ok({}, '订单暂未支付成功')
+    }
     const checked = confirmPayment(state, account, fields.order)
     if (isRefused(checked)) return fail(checked.refused)
     return isPaid(checked.row) ? ok({ pay: 1 }, '支付成功') : ok({}, '订单暂未支付成功')

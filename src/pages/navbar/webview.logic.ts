@@ -2,9 +2,9 @@
 import { ref } from 'vue'
 import { decodeQueryValue, getSystemInfoSync, isWebUrl, onLoad, rejectParams, useTimedMove } from '@/runtime'
 
-/** The address to show, or null when the query holds none that may be opened. */
-export function webviewSrc(query: Record<string, string | undefined>): string | null {
-  const raw = query.src
+/** The address to show (the query value `name`, `src` by default), or null when it may not be opened. */
+export function webviewSrc(query: Record<string, string | undefined>, name = 'src'): string | null {
+  const raw = query[name]
   if (!raw) return null
   const url = decodeQueryValue(raw)
   return isWebUrl(url) ? url : null

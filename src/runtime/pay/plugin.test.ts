@@ -5,7 +5,11 @@ vi.mock('../http', async (orig) => ({
   ...(await orig<typeof import('../http')>()),
   request: (...a: unknown[]) => request(...a),
 }))
-vi.mock('../system', async (orig) => ({ ...(await orig<typeof import('../system')>()), isAndroid: () => true }))
+const system = vi.hoisted(() => ({ android: true }))
+vi.mock('../system', async (orig) => ({
+  ...(await orig<typeof import('../system')>()),
+  isAndroid: () => system.android,
+}))
 
 const { checkPayParams, finishPayment, payLayerState, requireNativePlugin, resetPayForTests, resultText, yuanOf } =
   await import('./plugin')
@@ -25,6 +29,21 @@ beforeEach(() => {
   resetPayForTests()
   request.mockReset()
   setLaunchArgs('')
+})
+
+describe('the plug-in by system', () => {
+  it.each([
+    [true, {}, true],
+    [false, {}, false],
+    [false, { anySystem: true }, true],
+  ])('on Android %s with %j: found %s', (android, opts, found) => {
+    system.android = android
+    try {
+      expect(requireNativePlugin('plugin-pay', opts) !== undefined).toBe(found)
+    } finally {
+      system.android = true
+    }
+  })
 })
 
 describe('parameter check', () => {

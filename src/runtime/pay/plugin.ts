@@ -135,11 +135,16 @@ export async function finishPayment(outcome: PayOutcome): Promise<void> {
 
 const plugin: PayPlugin = Object.freeze({ openPayEx })
 
-/** A native plug-in by its name; the payment plug-in exists on Android only. */
-export function requireNativePlugin(name: 'plugin-pay'): PayPlugin | undefined
-export function requireNativePlugin(name: string): PayPlugin | undefined
-export function requireNativePlugin(name: string): PayPlugin | undefined {
-  if (name === 'plugin-pay' && isAndroid()) return plugin
+export interface NativePluginOptions {
+  /** the developer build's plug-in: the same layer on every phone system */
+  anySystem?: boolean
+}
+
+/** A native plug-in by its name; the payment plug-in exists on Android only (unless `anySystem`). */
+export function requireNativePlugin(name: 'plugin-pay', opts?: NativePluginOptions): PayPlugin | undefined
+export function requireNativePlugin(name: string, opts?: NativePluginOptions): PayPlugin | undefined
+export function requireNativePlugin(name: string, opts: NativePluginOptions = {}): PayPlugin | undefined {
+  if (name === 'plugin-pay' && (isAndroid() || opts.anySystem)) return plugin
   return undefined
 }
 
