@@ -171,8 +171,10 @@ describe('account step', () => {
       await field(page, '请输入手机号').fill('13912345678')
       await leaveField(page)
       await expect.poll(async () => (await suite.harness.requests('/login/find_repeat')).length).toBe(1)
-      // the page's time stands still from here but for the test's moves (so taps skip the wait for a still element)
-      await page.clock.pauseAt(new Date('2027-03-01T09:10:00+08:00'))
+      // the page's time stands still from here but for the test's moves (so taps skip the wait for a still element);
+      // it stops a second on, not minutes, so no request deadline of the page runs out in the jump
+      const pageNow = await page.evaluate(() => Date.now())
+      await page.clock.pauseAt(new Date(pageNow + 1000))
       await codeButton(page).tap({ force: true })
       await codeButton(page).tap({ force: true })
       await waitText(page, '验证码发送成功')
