@@ -11,7 +11,7 @@ const choose = vi.mocked(runtime.chooseImage)
 
 describe('picture box in single mode', () => {
   it('shows the slot while empty, picks one picture and hands on the picked path alone', async () => {
-    choose.mockResolvedValue({ tempFilePaths: ['blob:new'] })
+    choose.mockResolvedValue({ tempFilePaths: ['blob:new'], tempFiles: [{ path: 'blob:new', size: 1 }] })
     const w = mount(Ups, {
       props: { max: '1', size: '170', list: [] },
       slots: { upicon: '<b class="add">上传图片</b>' },
@@ -24,7 +24,7 @@ describe('picture box in single mode', () => {
   })
 
   it('with a picture shows it in place of the slot; a tap picks again and the event carries only the new path', async () => {
-    choose.mockResolvedValue({ tempFilePaths: ['blob:second'] })
+    choose.mockResolvedValue({ tempFilePaths: ['blob:second'], tempFiles: [{ path: 'blob:second', size: 1 }] })
     const w = mount(Ups, { props: { max: '1', list: ['https://host/a.png'] }, slots: { upicon: '<b class="add" />' } })
     expect(w.find('.add').exists()).toBe(false)
     expect(w.find('img.ups__picture').attributes('src')).toBe('https://host/a.png')
@@ -35,7 +35,7 @@ describe('picture box in single mode', () => {
 
   it.each([
     ['a cancelled chooser', () => choose.mockRejectedValue(new Error('chooseImage:fail cancel'))],
-    ['a chooser without paths', () => choose.mockResolvedValue({ tempFilePaths: [] })],
+    ['a chooser without paths', () => choose.mockResolvedValue({ tempFilePaths: [], tempFiles: [] })],
   ])('%s emits nothing', async (_name, arrange) => {
     arrange()
     const w = mount(Ups, { props: { max: '1' } })
