@@ -38,7 +38,11 @@ export function pickedPaths(paths: readonly unknown[] | undefined): string[] | n
 }
 
 /** What `upUpdata` carries after a pick: in single mode the picked paths alone, in multi mode the old list and them. */
-export function pickedList(paths: readonly unknown[] | undefined, old: readonly string[] = [], single = true): string[] | null {
+export function pickedList(
+  paths: readonly unknown[] | undefined,
+  old: readonly string[] = [],
+  single = true,
+): string[] | null {
   const picked = pickedPaths(paths)
   if (!picked) return null
   return single ? picked : [...old, ...picked]

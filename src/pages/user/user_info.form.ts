@@ -47,10 +47,7 @@ export function displayAddress(path: string, upPrefix: string): string {
 }
 
 /** The form of an account record: a deep copy with the scans as stored paths, and the display addresses. */
-export function formFromRecord(
-  record: AccountRecord,
-  upPrefix: string,
-): { form: AccountRecord; tempImg: TempImages } {
+export function formFromRecord(record: AccountRecord, upPrefix: string): { form: AccountRecord; tempImg: TempImages } {
   const form = structuredClone({ ...record }) as AccountRecord
   for (const f of SCAN_FIELDS) form[f] = record[f] ? storedPath(record[f], upPrefix) : ''
   const tempImg = { img: text(record.img) } as TempImages

@@ -113,7 +113,15 @@ describe('invoice cards and certificate lines', () => {
     ['2', ['发票类型：', '开票类型：', '发票抬头：', '纳税人识别号：', '邮\u2002\u2002\u2002\u2002箱：']],
     [
       3,
-      ['发票类型：', '开票类型：', '发票抬头：', '邮\u2002\u2002\u2002\u2002箱：', '纳税人识别号：', '开户行：', '银行账号：'],
+      [
+        '发票类型：',
+        '开票类型：',
+        '发票抬头：',
+        '邮\u2002\u2002\u2002\u2002箱：',
+        '纳税人识别号：',
+        '开户行：',
+        '银行账号：',
+      ],
     ],
     [9, ['发票类型：', '开票类型：']],
   ])('type2 %j', (type2, labels) => expect(invoiceLines({ ...base, type2 }).map((l) => l.label)).toEqual(labels))
@@ -208,13 +216,16 @@ describe('the profile screen', () => {
   })
 })
 
-function formDeps(account: AccountRecord = RECORD): UserFormDeps & Record<string, ReturnType<typeof vi.fn>> {
+function formDeps(account: AccountRecord = RECORD) {
   const d = {
     category: vi.fn(async () => ok([{ id: 171, name: '本科' }])),
-    save: vi.fn(async () => ok([], '修改成功')),
+    save: vi.fn(async (_f?: unknown): Promise<Reply> => ok([], '修改成功')),
     getUserInfo: vi.fn(async () => ({ ...account, education: '本科' })),
     account: vi.fn(() => account),
-    choose: vi.fn(async () => ({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', size: 1048576 }] })),
+    choose: vi.fn(async (_o: unknown) => ({
+      tempFilePaths: ['blob:a'],
+      tempFiles: [{ path: 'blob:a', size: 1048576 }],
+    })),
     upload: vi.fn(async () => '/img/2027/up.png'),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
@@ -223,7 +234,7 @@ function formDeps(account: AccountRecord = RECORD): UserFormDeps & Record<string
     isTop: vi.fn(() => true),
     upPrefix: PREFIX,
   }
-  return d as unknown as UserFormDeps & Record<string, ReturnType<typeof vi.fn>>
+  return d satisfies UserFormDeps
 }
 
 describe('the profile form', () => {

@@ -72,8 +72,7 @@ export function certificateLines(c: IssuedCertificate): CardLine[] {
   return lines
 }
 
-export const editRoute = (p: InvoiceProfile): string =>
-  `/pages/user/invoice_add?id=${encodeURIComponent(text(p.id))}`
+export const editRoute = (p: InvoiceProfile): string => `/pages/user/invoice_add?id=${encodeURIComponent(text(p.id))}`
 export const ADD_ROUTE = '/pages/user/invoice_add'
 
 export interface UserInfoDeps {
