@@ -136,6 +136,8 @@ export function createSign(deps: SignDeps) {
     receiveActive: false,
     receiveIng: false,
     ready: false,
+    /** the points settings have arrived: the strip and the tasks can show */
+    hasSettings: false,
     show: false,
   })
   const inits = createLoadGeneration()
@@ -162,7 +164,10 @@ export function createSign(deps: SignDeps) {
     const signState = readWith(sign, readSignState)
     if (signState.ok) state.signInfo = signState.data
     const settings = readWith(set, readPointsSettings)
-    if (settings.ok) state.configSet = settings.data
+    if (settings.ok) {
+      state.configSet = settings.data
+      state.hasSettings = true
+    }
     const account = readWith(user, readAccountRecord)
     if (account.ok && deps.account()) deps.setAccount(normalFilter(account.data))
   }
