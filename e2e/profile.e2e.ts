@@ -47,7 +47,7 @@ describe('the profile form', () => {
       await picker.locator('.van-picker__confirm').tap()
       await expect.poll(() => field(page, 'education').inputValue()).toBe('大专')
       await tapText(page, '保存修改')
-      await waitText(page, '修改成功')
+      await waitText(page, '保存成功')
       const [sent] = await suite.harness.requests('/wuser/save_data')
       expect(sent.fields.education).toBe('大专')
       await expect.poll(async () => (await suite.harness.requests('/wuser/user_info')).length).toBe(1)
@@ -83,7 +83,7 @@ describe('the profile form', () => {
       const save = top(page).locator('.user-form__save')
       await save.tap()
       await save.tap()
-      await waitText(page, '修改成功')
+      await waitText(page, '保存成功')
       const saves = await suite.harness.requests('/wuser/save_data')
       expect(saves).toHaveLength(1)
       const { token, ...body } = saves[0].fields
