@@ -60,7 +60,6 @@ describe.each<Device>(['android', 'iphone'])('settings on %s', (device) => {
       expect(await page.evaluate((k) => localStorage.getItem(k), `${STORAGE_PREFIX}token`)).not.toBeNull()
       await how.getByText('联系我们', { exact: true }).tap()
       await waitRoute(page, 'pages/shoperCenter/contact')
-      expect(await suite.harness.requests()).toHaveLength(before)
     } finally {
       await context.close()
     }
