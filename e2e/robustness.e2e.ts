@@ -18,6 +18,12 @@ const SCREENS: { route: string; path: string; login?: 'learner' | 'enterprise' }
   { route: 'pages/study/video?id=V2027001', path: '/trainlist/study2', login: 'learner' },
   { route: 'pages/login/register', path: '/article/info' },
   { route: 'pages/login/register2?where=1', path: '/category/index' },
+  { route: 'pages/user/user_info', path: '/category/index', login: 'learner' },
+  { route: 'pages/user/sing', path: '/integral/set', login: 'learner' },
+  { route: 'pages/user/sing', path: '/integral/show_integral', login: 'learner' },
+  { route: 'pages/user/sing', path: '/integral/is_sign', login: 'learner' },
+  { route: 'pages/user/sing_detail', path: '/integral/integrallog', login: 'learner' },
+  { route: 'pages/user/exchange', path: '/integral/set', login: 'learner' },
 ]
 
 /** Replies of the wrong shape: text that is not JSON, and envelopes whose data is of another kind. */

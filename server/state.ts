@@ -35,7 +35,7 @@ export function readSeed(seedDir: string): Omit<State, 'uploadsDir'> {
   if (!accounts) missing.unshift(ACCOUNTS_SEED.name)
   if (!accounts || missing.length)
     throw new Error(`stand-in seed folder ${seedDir} lacks ${missing.map((n) => `${n}.json`).join(', ')}`)
-  return { accounts, tables: tables as Tables, seq: FIRST_SEQ }
+  return { accounts, tables: tables as Tables, seq: FIRST_SEQ, seededAt: Date.now() }
 }
 
 /** The seed data, with the seed pictures of `seed/uploads/` copied into a fresh uploads folder. */

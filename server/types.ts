@@ -20,6 +20,8 @@ export interface State {
   seq: number
   /** folder of stored uploads (served under /uploads/ and /api/uploads/) */
   uploadsDir: string
+  /** real time (ms) when the seed was loaded: the seed's days count from that day */
+  seededAt: number
   /** how far tests moved the stand-in's clock ahead of the real one, in ms */
   clockOffsetMs?: number
 }

@@ -7,6 +7,7 @@ import { uploadUrl } from '../files.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { nextId } from '../state.ts'
 import type { AccountRecord, State } from '../types.ts'
+import { isRefused, refused, type Result } from './owned.ts'
 
 /** An account as the server keeps it: the record, with the fields the login looks up, and its password as a salted hash. */
 export interface AccountRow extends AccountRecord {
@@ -129,4 +130,75 @@ export function changePassword(row: AccountRow, c: PasswordChange): { row: Accou
   if (c.password !== c.repassword) return { refused: '确认密码不一致' }
   setPassword(row, c.password)
   return { row }
+}
+
+/** A mainland mobile number. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/
+/** An e-mail address. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+export const LEARNER_ONLY_MSG = '该功能仅对学员开放'
+export const PHONE_MSG = '手机号码格式错误'
+export const EMAIL_MSG = '邮箱格式不正确'
+export const PICTURE_MSG = '图片地址无效'
+export const EDUCATION_MSG = '请选择正确的学历'
+
+/** Refuses an account that is not a learner. */
+export function learnerOnly(account: AccountRow): Result<AccountRow> {
+  return Number(account.type) === LEARNER ? { row: account } : refused(LEARNER_ONLY_MSG)
+}
+
+/** The learner's scans and avatar as the profile form sends them. */
+const SCAN_FIELDS = ['code_img', 'code_img2', 'diploma_img', 'diploma_img2'] as const
+/** Texts the profile form may change. */
+const CONTACT_FIELDS = ['company', 'mobile', 'email_address', 'email'] as const
+
+export interface ProfileRules {
+  /** whether a stored path names a file the uploads keep */
+  isUpload(path: string): boolean
+  /** the names of the education levels */
+  educationNames: readonly string[]
+}
+
+/**
+ * Saves a learner's profile form. The account's `id`, `type`, `code`, `names`, `name`, `sex` and
+ * `codeid` stay as they are; `education` is set only while it is 0, the avatar only when the
+ * account may change it; pictures are taken only as paths of the uploads (or as they stand).
+ */
+export function saveLearnerProfile(
+  account: AccountRow,
+  fields: Record<string, string | undefined>,
+  rules: ProfileRules,
+): Result<AccountRow> {
+  const learner = learnerOnly(account)
+  if (isRefused(learner)) return learner
+  const mobile = String(fields.mobile ?? '').trim()
+  if (!PHONE_PATTERN.test(mobile)) return refused(PHONE_MSG)
+  const email = String(fields.email ?? '').trim()
+  if (email !== '' && !EMAIL_PATTERN.test(email)) return refused(EMAIL_MSG)
+  const pictures: Partial<Record<(typeof SCAN_FIELDS)[number] | 'img', string>> = {}
+  const fieldsToTake =
+    Number(account.is_save) === 1 && fields.img !== undefined ? [...SCAN_FIELDS, 'img' as const] : SCAN_FIELDS
+  for (const f of fieldsToTake) {
+    const value = fields[f]
+    if (value === undefined) continue
+    const path = value.trim()
+    if (path === String(account[f] ?? '') || path === '' || rules.isUpload(path)) pictures[f] = path
+    else return refused(PICTURE_MSG)
+  }
+  let education: string | undefined
+  if (String(account.education ?? 0) === '0') {
+    const sent = String(fields.education ?? '').trim()
+    if (sent !== '' && sent !== '0') {
+      if (sent !== '无' && !rules.educationNames.includes(sent)) return refused(EDUCATION_MSG)
+      education = sent
+    }
+  }
+  for (const f of CONTACT_FIELDS) {
+    const value = fields[f]
+    if (value !== undefined) account[f] = f === 'mobile' ? mobile : f === 'email' ? email : value.trim()
+  }
+  Object.assign(account, pictures)
+  if (education !== undefined) account.education = education
+  return { row: account }
 }

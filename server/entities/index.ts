@@ -13,6 +13,7 @@ import type { BannerRow } from './banners.ts'
 import type { CategoryRow } from './categories.ts'
 import type { CertificateKindRow } from './certificate_kinds.ts'
 import type { CertificateRow } from './certificates.ts'
+import type { IssuedCertificateRow } from './issued_certificates.ts'
 import type { CollectionRow } from './course_collections.ts'
 import type { CourseRow } from './courses.ts'
 import type { CustomCourseRow } from './custom_courses.ts'
@@ -30,6 +31,7 @@ import type { OrderRow } from './orders.ts'
 import type { PaymentReport } from './payment_reports.ts'
 import type { QuestionBankRow } from './question_banks.ts'
 import type { RecommendationRow } from './recommendations.ts'
+import type { PointSettings, PointsLogRow, PointsRow } from './points.ts'
 import type { SessionRow } from './sessions.ts'
 import type { SignInRow } from './sign_ins.ts'
 import type { SmsCodeRow } from './sms_codes.ts'
@@ -76,6 +78,10 @@ export const SEED = {
   exam_attempts: rows<ExamAttempt>(),
   home_counters: rows<HomeCountersRow>(),
   sign_ins: rows<SignInRow>(),
+  point_settings: one<PointSettings>(),
+  points: rows<PointsRow>(),
+  points_log: rows<PointsLogRow>(),
+  issued_certificates: rows<IssuedCertificateRow>(),
   notices: rows<NoticeRow>(),
   articles: rows<ArticleRow>(),
   sms_codes: rows<SmsCodeRow>(),

@@ -1,7 +1,7 @@
 /** A learner's invoice profiles (seed `invoice_profiles.json`), chosen when paying. */
 import { nextId } from '../state.ts'
 import type { State } from '../types.ts'
-import type { AccountRow } from './accounts.ts'
+import { EMAIL_PATTERN, type AccountRow } from './accounts.ts'
 import { ownedBy, refused, isRefused, withoutOwner, type Result } from './owned.ts'
 
 export interface InvoiceRow {
@@ -59,7 +59,7 @@ export function profileFault(p: ProfileInput): string | undefined {
   for (const [field, msg] of REQUIRED[p.type2]) {
     if (!String(p[field]).trim()) return msg
   }
-  if (p.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(p.email)) return '邮箱格式不正确'
+  if (p.email && !EMAIL_PATTERN.test(p.email)) return '邮箱格式不正确'
   return undefined
 }
 

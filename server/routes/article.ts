@@ -9,6 +9,18 @@ const page = (fields: Record<string, string>) => ({
   max: Math.max(1, Math.min(50, Math.trunc(Number(fields.max) || 10))),
 })
 
+/** Articles the app shows as web pages of the centre: the service agreement and the privacy policy. */
+const WEB_PAGES = [76, 77] as const
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** A small web page of an article, as the centre's site serves it. */
+export function articlePage(title: string, content: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeText(title)}</title><style>body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333}h1{font-size:19px;text-align:center}h3{font-size:16px;margin:18px 0 6px}</style></head><body><h1>${escapeText(title)}</h1>${content}</body></html>`
+}
+
 export default function article(api: Api): void {
   api.post('/article/index', { auth: false }, ({ fields, state, origin }) => {
     const { p, max } = page(fields)
@@ -43,4 +55,12 @@ export default function article(api: Api): void {
       '获取成功',
     )
   })
+
+  for (const id of WEB_PAGES) {
+    api.get(`/mobile/index/article/id/${id}`, { auth: false }, ({ state }) => {
+      const row = findArticle(state, String(id))
+      const page = row ? articlePage(row.title, row.content) : articlePage('页面不存在', '')
+      return { kind: 'raw', status: row ? 200 : 404, text: page, contentType: 'text/html; charset=utf-8' }
+    })
+  }
 }

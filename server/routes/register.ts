@@ -8,6 +8,7 @@ import {
   LEARNER,
   nameTaken,
   phoneTaken,
+  PHONE_PATTERN,
   setPassword,
   type NewAccount,
 } from '../entities/accounts.ts'
@@ -16,7 +17,6 @@ import { checkCode, issueCode, type SmsPurpose } from '../entities/sms_codes.ts'
 import { fail, ok, type Api } from '../router.ts'
 import type { State } from '../types.ts'
 
-const TEL = /^1[3-9]\d{9}$/
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
 
 export const NAME_TAKEN_MSG = '该用户名已被注册'
@@ -67,7 +67,7 @@ const KEPT = [
 ] as const
 
 function sendCode(state: State, mobile: string, purpose: SmsPurpose) {
-  if (!TEL.test(mobile)) return fail('手机号码格式错误')
+  if (!PHONE_PATTERN.test(mobile)) return fail('手机号码格式错误')
   const sent = issueCode(state, mobile, purpose)
   return sent.ok ? ok([], '验证码发送成功') : fail(sent.msg)
 }
@@ -118,7 +118,7 @@ export default function register(api: Api): void {
     const names = fields.names ?? ''
     const mobile = fields.mobile ?? ''
     if (!names) return fail('用户名不能为空')
-    if (!TEL.test(mobile)) return fail('手机号码格式错误')
+    if (!PHONE_PATTERN.test(mobile)) return fail('手机号码格式错误')
     if (nameTaken(state, names)) return fail(NAME_TAKEN_MSG)
     if (phoneTaken(state, mobile, kind)) return fail(PHONE_TAKEN_MSG)
     const pw = passwordProblem(fields.password, fields.repassword)

@@ -11,3 +11,6 @@ export const REQUEST_FAILED_TIP = '请求失败，请稍后重试'
 
 /** How long a screen waits after a parameter error or a success before it moves on. */
 export const MOVE_WAIT_MS = 2000
+
+/** The please-log-in dialog of a screen opened without an account. */
+export const LOGIN_FIRST_TEXT = '您当前尚未登录，请先登录'

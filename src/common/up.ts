@@ -43,3 +43,38 @@ export function up(
 }
 
 export default up
+
+/** The indicator shown while a picked picture uploads. */
+export const UPLOADING_TITLE = '上传图片中'
+
+export interface PictureUploadDeps {
+  /** the upload of one picture: the stored path, nothing when refused (noticed), rejects when the transfer fails */
+  upload(localPath: string): Promise<string | undefined>
+  showLoading(title: string): void
+  hideLoading(): void
+  tip(text: string): void
+  isTop(): boolean
+}
+
+/**
+ * Uploads a picked picture (with the indicator "上传图片中" unless told otherwise); answers the
+ * stored path, or nothing when the server kept none or the transfer failed (then "上传失败"
+ * while the screen is on top).
+ */
+export async function uploadPicture(
+  deps: PictureUploadDeps,
+  localPath: string,
+  indicator = true,
+): Promise<string | undefined> {
+  if (indicator) deps.showLoading(UPLOADING_TITLE)
+  let stored: string | undefined
+  let failed = false
+  try {
+    stored = await deps.upload(localPath)
+  } catch {
+    failed = true
+  }
+  if (indicator) deps.hideLoading()
+  if (failed && deps.isTop()) deps.tip(UPLOAD_FAILED_TIP)
+  return stored
+}

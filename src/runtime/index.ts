@@ -85,6 +85,9 @@ export {
   previewImage,
   saveImageToPhotosAlbum,
   openLocation,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ChosenImage,
 } from './phone'
 export {
   createLoadGeneration,

@@ -93,11 +93,24 @@ export async function setClipboardData(text: string): Promise<void> {
 
 export interface ChooseImageOptions {
   count?: number
+  /** "original" and/or "compressed"; a browser always hands over the picture as picked */
+  sizeType?: Array<'original' | 'compressed'>
   sourceType?: Array<'album' | 'camera'>
 }
 
-/** Picks pictures from the album or the camera; answers their temporary paths. */
-export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[] }> {
+/** A picked picture: its temporary path and its size in bytes. */
+export interface ChosenImage {
+  path: string
+  size: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+}
+
+/** Picks pictures from the album or the camera; answers their temporary paths and sizes. */
+export function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const doc = globalThis.document
   return new Promise((resolve, reject) => {
     if (!doc) return reject(new Error('chooseImage:fail no document'))
@@ -112,7 +125,8 @@ export function chooseImage(o: ChooseImageOptions = {}): Promise<{ tempFilePaths
       const files = Array.from(input.files ?? []).slice(0, o.count ?? 9)
       input.remove()
       if (!files.length) return reject(new Error('chooseImage:fail cancel'))
-      resolve({ tempFilePaths: files.map((f) => registerTempFile(f, f.name)) })
+      const tempFiles = files.map((f) => ({ path: registerTempFile(f, f.name), size: f.size }))
+      resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
     })
     input.addEventListener('cancel', () => {
       input.remove()

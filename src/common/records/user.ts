@@ -48,3 +48,33 @@ export function readAccountRecord(data: unknown): AccountRecord | undefined {
   if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return undefined
   return data as AccountRecord
 }
+
+/** A row of `certificate`: a certificate issued to the learner. */
+export interface IssuedCertificate {
+  id: Num
+  /** the course enrolled in */
+  course?: string
+  /** the class */
+  classes?: string
+  /** the course type, a text */
+  type?: string
+  /** the head teacher */
+  name?: string
+  /** the issue date */
+  time?: string
+  /** the certificate number */
+  zscode?: string
+}
+
+/** The certificates of a reply; a non-list holds none, a row without `id` is dropped. */
+export function readCertificates(data: unknown): IssuedCertificate[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(
+    (r): r is IssuedCertificate => isRecord(r) && (typeof r.id === 'number' || typeof r.id === 'string'),
+  )
+}
+
+/** `data` of `isSign` as a record; anything else is none. */
+export function readSignState(data: unknown): SignState | undefined {
+  return isRecord(data) ? (data as unknown as SignState) : undefined
+}

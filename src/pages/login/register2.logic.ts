@@ -24,7 +24,7 @@ import { readAccountRecord, readEducationLevels } from '@/common/records/account
 import { checkEmail, checkNull } from '@/common/regular'
 import { MOVE_WAIT_MS } from '@/common/texts'
 import { isRecord, type AccountRecord, type Num, type RegParams } from '@/common/types'
-import { up, UPLOAD_FAILED_TIP } from '@/common/up'
+import { up, uploadPicture, type PictureUploadDeps } from '@/common/up'
 import { normalFilter } from '@/common/user'
 import { useStore } from '@/store'
 import {
@@ -135,17 +135,12 @@ export interface PickerOption {
   value: Num
 }
 
-export interface DetailsDeps {
+export interface DetailsDeps extends PictureUploadDeps {
   category: ReplyCall
   findRepeat: ReplyCall
   reg: ReplyCall
-  /** the upload of one picture: the stored path, nothing when refused (noticed), rejects when the transfer fails */
-  upload(localPath: string): Promise<string | undefined>
   tip(text: string): void
   success(text: string): void
-  showLoading(title: string): void
-  hideLoading(): void
-  isTop(): boolean
   /** the login data of the account step */
   regParams(): RegParams | null
   /** keeps the login data (without its secrets) after the registration */
@@ -199,21 +194,10 @@ export function createDetails(deps: DetailsDeps) {
   async function picked(field: PictureField, list: string[]): Promise<void> {
     const path = list[0]
     if (!path) return
-    deps.showLoading('上传图片中')
-    let stored: string | undefined
-    let failed = false
-    try {
-      stored = await deps.upload(path)
-    } catch {
-      failed = true
-    }
-    deps.hideLoading()
-    if (stored) {
-      state.boxes[field] = [...list]
-      state.details[field] = stored
-    } else if (failed && deps.isTop()) {
-      deps.tip(UPLOAD_FAILED_TIP)
-    }
+    const stored = await uploadPicture(deps, path)
+    if (!stored) return
+    state.boxes[field] = [...list]
+    state.details[field] = stored
   }
 
   async function submit(): Promise<void> {
