@@ -17,8 +17,14 @@ describe("an enterprise's invoice requests", () => {
     expect(all.data).toHaveLength(6)
     expect(new Set(all.data.map((r) => r.status))).toEqual(new Set([0, 1, 2]))
     expect(new Set(all.data.map((r) => `${String(r.type)},${String(r.type2)}`))).toEqual(new Set(['1,1', '1,2', '2,3']))
-    const byTab = await Promise.all(['1', '2', '3'].map((status) => post<Row[]>('/wuser/invoicing', { token: t, status })))
-    expect(byTab.map((r) => [...new Set(r.data.map((x) => x.status_name))])).toEqual([['待审核'], ['待开票'], ['已开票']])
+    const byTab = await Promise.all(
+      ['1', '2', '3'].map((status) => post<Row[]>('/wuser/invoicing', { token: t, status })),
+    )
+    expect(byTab.map((r) => [...new Set(r.data.map((x) => x.status_name))])).toEqual([
+      ['待审核'],
+      ['待开票'],
+      ['已开票'],
+    ])
     expect(byTab.map((r) => r.data.map((x) => x.status)[0])).toEqual([0, 1, 2])
   })
 
@@ -123,7 +129,13 @@ describe("an enterprise's training history", () => {
   it("pages a class's members by the rows asked for, with the count of those matching the name", async () => {
     const t = await company()
     const look = (fields: Record<string, string>) =>
-      post<{ data: Row[]; count: number }>('/company/look_user', { token: t, id: '97002', name: '', max: '6', ...fields })
+      post<{ data: Row[]; count: number }>('/company/look_user', {
+        token: t,
+        id: '97002',
+        name: '',
+        max: '6',
+        ...fields,
+      })
     const third = await look({ p: '3' })
     expect([third.data.count, third.data.data.length]).toEqual([14, 2])
     expect(Object.keys(third.data.data[0]).sort()).toEqual(['name', 'title', 'wuser_id', 'zscode'])

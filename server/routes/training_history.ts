@@ -1,7 +1,14 @@
 /** An enterprise's training history: its classes by page and filter, and one class's members by page. */
 import { fail, ok, type Api } from '../router.ts'
 import { isRefused } from '../entities/owned.ts'
-import { classesOf, classReply, CLASS_PAGE, findOwnClass, memberReply, membersNamed } from '../entities/training_classes.ts'
+import {
+  classesOf,
+  classReply,
+  CLASS_PAGE,
+  findOwnClass,
+  memberReply,
+  membersNamed,
+} from '../entities/training_classes.ts'
 
 const pageNumber = (v: string | undefined) => Math.max(1, Math.trunc(Number(v)) || 1)
 
