@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, waitText, type Device } from './harness.ts'
-import { navigateTo, stackRoutes, top, topEntry } from './page.ts'
+import { navigateTo, scrollToEnd, stackRoutes, top, topEntry } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -37,18 +37,6 @@ async function openHistory(device: Device = 'android') {
   await waitRoute(page, HISTORY)
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(10)
   return opened
-}
-
-/** Swipes the class list to its end, as a thumb does. */
-async function listToEnd(page: Page): Promise<void> {
-  const area = top(page).locator('.rt-scroll-area')
-  await area.evaluate((el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-  })
-  await page.waitForTimeout(100)
-  await area.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
 }
 
 async function pick(page: Page, menu: string, entry: string): Promise<void> {
@@ -98,10 +86,10 @@ describe('the training history', () => {
   it('page 2 once at the bottom, then "全部数据加载完"', async () => {
     const { context, page } = await openHistory()
     try {
-      await listToEnd(page)
+      await scrollToEnd(page, top(page).locator('.rt-scroll-area'))
       await expect.poll(() => cards(page).count()).toBe(12)
       await waitText(page, '全部数据加载完')
-      await listToEnd(page)
+      await scrollToEnd(page, top(page).locator('.rt-scroll-area'))
       await page.waitForTimeout(400)
       expect((await classCalls()).map((c) => c.fields.p)).toEqual(['1', '2'])
     } finally {
