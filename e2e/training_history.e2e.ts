@@ -106,7 +106,9 @@ describe('the training history', () => {
       await pick(page, '培训对象', '特种作业人员')
       await expect.poll(() => ids(page)).toEqual(['97008', '97012'])
       await pick(page, '特种作业人员', '全部')
-      await expect.poll(() => classCalls().then((c) => c.length)).toBe(4)
+      await expect.poll(() => ids(page)).toEqual(['97001', '97003', '97005', '97007', '97008', '97012'])
+      await pick(page, '全部类型', '取证培训')
+      await expect.poll(() => ids(page)).toEqual(['97008'])
       const sent = (await classCalls())
         .slice(1)
         .map(({ fields: { p, type, training_id, course_type } }) => ({ p, type, training_id, course_type }))
@@ -114,8 +116,8 @@ describe('the training history', () => {
         { p: '1', type: '1', training_id: '0', course_type: '0' },
         { p: '1', type: '1', training_id: '58', course_type: '0' },
         { p: '1', type: '1', training_id: '0', course_type: '0' },
+        { p: '1', type: '1', training_id: '0', course_type: '2501' },
       ])
-      await expect.poll(() => ids(page)).toEqual(['97001', '97003', '97005', '97007', '97008', '97012'])
     } finally {
       await context.close()
     }

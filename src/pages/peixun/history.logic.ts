@@ -10,7 +10,7 @@ import { createPagedList } from '@/common/paged'
 import { readTrainingClass, type TrainingClass } from '@/common/records/history'
 import { sameValue } from '@/common/types'
 import { applyChoice, noFilters, type DownChoice } from '@/components/list/downBar'
-import { formLabel } from '@/components/list/courseRow'
+import { formTag } from '@/pages/shoperCenter/course_manage.logic'
 
 export type ClassTagKind = 'form' | 'category' | 'object'
 
@@ -18,9 +18,8 @@ export type ClassTagKind = 'form' | 'category' | 'object'
 export function classTags(
   c: Pick<TrainingClass, 'type' | 'course_type' | 'training_id'>,
 ): { kind: ClassTagKind; text: string }[] {
-  const form = sameValue(c.type, 0) ? '' : formLabel(c.type)
   const tags: { kind: ClassTagKind; text: string }[] = [
-    { kind: 'form', text: form },
+    { kind: 'form', text: formTag(c.type) },
     { kind: 'category', text: c.course_type },
     { kind: 'object', text: c.training_id },
   ]
