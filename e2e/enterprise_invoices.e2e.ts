@@ -169,7 +169,7 @@ const profileNames = (page: Page) =>
 async function openProfileInvoices() {
   const opened = await open(PROFILE)
   await top(opened.page).getByRole('tab', { name: '开票信息' }).tap()
-  await expect.poll(() => profileNames(opened.page).then((n) => n.length)).toBe(3)
+  await expect.poll(() => profileNames(opened.page).then((n) => n.length)).toBe(4)
   return opened
 }
 
@@ -203,6 +203,25 @@ describe('the invoice profile form', () => {
       expect((await stackRoutes(page)).at(-1)).toBe(FORM)
       await waitRoute(page, PROFILE)
       await expect.poll(() => profileNames(page).then((n) => n.some((t) => t.includes('新建公司')))).toBe(true)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('"新增发票" of the enterprise payment opens a new profile, which goes back there after its save', async () => {
+    const { context, page } = await open(LIST)
+    try {
+      await navigateTo(page, '/pages/course/pay-details?order=QY202612200001')
+      await top(page).getByRole('button', { name: '新增发票' }).tap()
+      await waitRoute(page, FORM)
+      expect(await stackRoutes(page)).toEqual([LIST, 'pages/course/pay-details', FORM])
+      await expect(top(page).locator('.footer-bar .van-button').innerText()).resolves.toBe('确认添加')
+      await input(page, '请输入姓名').fill('王五')
+      await input(page, '请输入接收邮箱').fill('w@b.cn')
+      await top(page).getByRole('button', { name: '确认添加' }).tap()
+      await waitText(page, '添加成功')
+      expect((await saves())[0].fields).toMatchObject({ id: '', type: '1', type2: '1', names: '王五' })
+      await waitRoute(page, 'pages/course/pay-details')
     } finally {
       await context.close()
     }
