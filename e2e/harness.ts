@@ -16,7 +16,12 @@ import type { AccountRecord, Envelope, QueueRule, RecordedRequest } from '../ser
 export type { QueueRule, RecordedRequest }
 
 /** Login names of the seed accounts that `openApp({ login })` uses. */
-export const SAMPLE_LOGINS = { learner: 'xueyuan01', learner2: 'xueyuan02', enterprise: 'qiye01' } as const
+export const SAMPLE_LOGINS = {
+  learner: 'xueyuan01',
+  learner2: 'xueyuan02',
+  enterprise: 'qiye01',
+  enterprise2: 'qiye02',
+} as const
 
 /** The runtime keeps local-storage values as JSON under this prefix. */
 export const STORAGE_PREFIX = 'kelmora:'

@@ -317,9 +317,7 @@ describe('study tab for others', () => {
     })
     try {
       await expect.poll(() => stackRoutes(page)).toEqual(['pages/peixun/history'])
-      await expect(top(page).locator('.rt-placeholder__title, .rt-native-bar').first().innerText()).resolves.toContain(
-        '培训记录',
-      )
+      await expect(top(page).locator('.van-nav-bar__title').first().innerText()).resolves.toContain('培训记录')
       await expect(page.locator('.rt-tabbar').innerText()).resolves.toContain('培训记录')
     } finally {
       await context.close()

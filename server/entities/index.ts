@@ -32,6 +32,7 @@ import type { PaymentReport } from './payment_reports.ts'
 import type { QuestionBankRow } from './question_banks.ts'
 import type { RecommendationRow } from './recommendations.ts'
 import type { PointSettings, PointsLogRow, PointsRow } from './points.ts'
+import type { RecruitRow } from './recruits.ts'
 import type { SessionRow } from './sessions.ts'
 import type { SignInRow } from './sign_ins.ts'
 import type { SmsCodeRow } from './sms_codes.ts'
@@ -39,6 +40,7 @@ import type { StaffRow } from './staff.ts'
 import type { StudyRow } from './study.ts'
 import type { SubjectRow } from './subjects.ts'
 import type { TrainRow } from './trainrecords.ts'
+import type { TrainingClassRow } from './training_classes.ts'
 
 /** Reads a seed file's parsed JSON as the entity's table. */
 export type SeedReader<T> = (value: unknown, file: string) => T
@@ -97,6 +99,8 @@ export const SEED = {
   staff: rows<StaffRow>(),
   enrolments: rows<EnrolmentRow>(),
   enterprise_orders: rows<EnterpriseOrderRow>(),
+  recruits: rows<RecruitRow>(),
+  training_classes: rows<TrainingClassRow>(),
 } satisfies Record<string, SeedReader<unknown>>
 
 export type EntityName = keyof typeof SEED

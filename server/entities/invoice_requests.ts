@@ -81,10 +81,14 @@ export function fileRequest(state: State, account: AccountRow, paid: PaidOrder):
   return { row }
 }
 
-/** The request as replies carry it: without its owner, with the state and kind texts. */
+/**
+ * The request as replies carry it: without its owner, with the state and kind texts. The state
+ * travels as 0 (awaiting review), 1 (awaiting issue) or 2 (issued); lists pick by 1 to 3.
+ */
 export function requestReply(row: InvoiceRequestRow): Record<string, unknown> {
   return {
     ...withoutOwner(row),
+    status: row.status - 1,
     status_name: STATUS_NAME[row.status] ?? '',
     type_name: KIND_NAME[row.type] ?? '',
     type2_name: TYPE_NAME[row.type2] ?? '',

@@ -89,12 +89,16 @@ describe('enterprise payment', () => {
     const paid = await post<Record<string, unknown>>('/pay/pay_info', { token: t, order })
     expect(paid.data).toMatchObject({ id: 97001, order, price: '960.00', type: '面授' })
     expect(Array.isArray(paid.data.course) && paid.data.course.length).toBeGreaterThan(0)
-    const requests = await post<{ order_id: string; status: number; name: string }[]>('/wuser/invoicing', {
-      token: t,
-      status: '1',
-    })
+    const requests = await post<{ order_id: string; status: number; status_name: string; name: string }[]>(
+      '/wuser/invoicing',
+      {
+        token: t,
+        status: '1',
+      },
+    )
+    // listed by stage 1, awaiting review, which replies carry as state 0
     expect(requests.data.filter((r) => r.order_id === order)).toEqual([
-      expect.objectContaining({ status: 1, name: 'Varnolt宏建建设集团有限公司' }),
+      expect.objectContaining({ status: 0, status_name: '待审核', name: 'Varnolt宏建建设集团有限公司' }),
     ])
     const again = await post('/pay/qy_pay_ing', { token: t, order, pay_list: '1', invoice_id: '7203' })
     expect([again.code, again.msg]).toEqual([0, '该订单已支付'])

@@ -51,11 +51,12 @@ describe('orders, invoice requests and customised courses of the stand-in', () =
   it('lists invoice requests by state, shows one to its owner only', async () => {
     const t = await standIn.login()
     const all = await post<Row[]>('/wuser/invoicing', { token: t })
-    expect(all.data.map((r) => r.status)).toEqual([1, 2, 3, 3])
+    // the state travels as 0 to 2, one below the value a list picks by
+    expect(all.data.map((r) => r.status)).toEqual([0, 1, 2, 2])
     expect(new Set(all.data.map((r) => r.type2))).toEqual(new Set([1, 2, 3]))
     expect(all.data[0]).not.toHaveProperty('account_id')
     const issuing = await post<Row[]>('/wuser/invoicing', { token: t, status: '2' })
-    expect(issuing.data.map((r) => [r.status, r.status_name])).toEqual([[2, '待开票']])
+    expect(issuing.data.map((r) => [r.status, r.status_name])).toEqual([[1, '待开票']])
     expect((await post<Row[]>('/wuser/invoicing', { token: t, status: '0' })).data).toHaveLength(4)
 
     const one = await post<Row>('/wuser/find_invoicing', { token: t, id: '9103' })

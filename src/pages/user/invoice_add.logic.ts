@@ -89,6 +89,11 @@ export function setPair(info: InvoiceProfile, tap: PairTap): void {
   info.type2 = type2
 }
 
+/** Writes one typed text into the record. */
+export function setField(info: InvoiceProfile, field: ProfileField, value: string): void {
+  info[field] = value
+}
+
 export function isPair(info: InvoiceProfile, type: number, type2?: number): boolean {
   return sameValue(info.type, type) && (type2 === undefined || sameValue(info.type2, type2))
 }
