@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, waitText } from './harness.ts'
+import { openApp, STORAGE_PREFIX, waitText } from './harness.ts'
 import { navigateBack, navigateTo, stackRoutes, top, topEntry } from './page.ts'
 import { useSuite } from './suite.ts'
 
@@ -8,8 +8,8 @@ const suite = useSuite()
 const COURSE = '97009'
 const NOTICE = '<p>报名须知：A&B=C #1</p><img src="x" onerror="window.__notice_ran = 1">'
 
-async function openPicker(query: string, login: 'enterprise' | 'learner' = 'enterprise') {
-  const opened = await openApp(suite.browser, suite.harness, { login })
+async function openPicker(query: string, who: 'enterprise' | 'learner' | 'guest' = 'enterprise') {
+  const opened = await openApp(suite.browser, suite.harness, { login: who === 'guest' ? undefined : who })
   await opened.page.locator('#splash').waitFor({ state: 'detached' })
   await navigateTo(opened.page, `/pages/course/baoming_person?${query}`)
   return opened
@@ -153,12 +153,40 @@ describe('enterprise staff enrolment', () => {
     }
   })
 
-  it("a learner's token gets the server's msg and the empty table", async () => {
+  it("a learner's token gets the server's msg and the empty table, and can enrol nobody", async () => {
     const { context, page } = await openPicker(`id=${COURSE}`, 'learner')
     try {
       await waitText(page, '请使用企业账号登录后操作')
       await top(page).getByText('暂无数据').waitFor()
       expect(await top(page).locator('.van-pagination').count()).toBe(0)
+      const [sent] = await suite.harness.requests('/wuser/qiye_user')
+      const stored = await page.evaluate(
+        (key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown,
+        STORAGE_PREFIX + 'token',
+      )
+      expect(sent.fields.token).toBe(stored)
+      await expect(page.getByText('去登录').count()).resolves.toBe(0)
+      await top(page).getByRole('button', { name: '立即报名' }).tap()
+      await waitText(page, '请选择报名员工')
+      expect(await suite.harness.requests('/pay/qy_enroll')).toHaveLength(0)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a guest sends no token, gets the login dialog over the empty table, and "去登录" opens the login', async () => {
+    const { context, page } = await openPicker(`id=${COURSE}`, 'guest')
+    try {
+      const dialog = page.getByRole('dialog').filter({ hasText: '去登录' })
+      await dialog.waitFor()
+      await expect(dialog.innerText()).resolves.toContain('登录已过期，请重新登录')
+      const sent = await suite.harness.requests('/wuser/qiye_user')
+      expect(sent).toHaveLength(1)
+      expect(sent[0].fields).not.toHaveProperty('token')
+      expect(sent[0].fields).toMatchObject({ course_id: COURSE, p: '1' })
+      await top(page).getByText('暂无数据').waitFor()
+      await dialog.getByText('去登录').tap()
+      await expect.poll(() => stackRoutes(page)).toEqual(['pages/login/login'])
     } finally {
       await context.close()
     }

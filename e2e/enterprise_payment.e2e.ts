@@ -27,6 +27,27 @@ async function openPayment(order: string, device: 'android' | 'iphone' = 'androi
   return opened
 }
 
+/**
+ * "立即缴费" online with the first profile of the kind (1, 1), then "支付成功" in the payment layer:
+ * the result screen of the order, two employees at 480.00.
+ */
+async function payOnline(page: Page, order: string) {
+  await top(page).getByRole('button', { name: '立即缴费' }).tap()
+  await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
+  const [start] = await suite.harness.requests('/pay/qy_pay_ing')
+  expect(start.fields).toMatchObject({ order, pay_list: '1', invoice_id: '7201' })
+  const [call] = await page.evaluate(() => window.__kelmora.payCalls())
+  expect(call.accepted).toBe(true)
+  expect(call.params).toMatchObject({ money: '000000096000', orderNos: order })
+  expect(await calls('/Pay/pay_succ')).toBe(0)
+
+  await tapText(page, '支付成功')
+  await top(page).getByText('为你推荐').waitFor()
+  await expect(top(page).locator('.qpaid__row').allInnerTexts()).resolves.toEqual(
+    expect.arrayContaining([expect.stringContaining(order), expect.stringContaining('960.00')]),
+  )
+}
+
 const chip = (page: Page, text: string) => top(page).getByRole('radio', { name: text, exact: true })
 const details = (page: Page) => top(page).locator('.qpay__detail').allTextContents()
 
@@ -47,21 +68,7 @@ describe('enterprise payment on Android', () => {
       await expect(screen.locator('.qpay__picker').innerText()).resolves.toBe('李建国')
       const under = await stackRoutes(page)
 
-      await screen.getByRole('button', { name: '立即缴费' }).tap()
-      const layer = page.getByRole('dialog', { name: '模拟支付' })
-      await layer.waitFor()
-      const [start] = await suite.harness.requests('/pay/qy_pay_ing')
-      expect(start.fields).toMatchObject({ order: OPEN, pay_list: '1', invoice_id: '7201' })
-      const [call] = await page.evaluate(() => window.__kelmora.payCalls())
-      expect(call.accepted).toBe(true)
-      expect(call.params).toMatchObject({ money: '000000096000', orderNos: OPEN })
-      expect(await calls('/Pay/pay_succ')).toBe(0)
-
-      await tapText(page, '支付成功')
-      await top(page).getByText('为你推荐').waitFor()
-      await expect(top(page).locator('.qpaid__row').allInnerTexts()).resolves.toEqual(
-        expect.arrayContaining([expect.stringContaining(OPEN), expect.stringContaining('960.00')]),
-      )
+      await payOnline(page, OPEN)
       expect(await stackRoutes(page)).toEqual([...under.slice(0, -1), 'pages/course/pay-success'])
       expect(await calls('/index/payres/vo_app_pay_res')).toBe(1)
       expect(await calls('/Pay/pay_succ')).toBe(1)
@@ -213,6 +220,61 @@ describe('enterprise payment on Android', () => {
       await navigateTo(page, `/pages/course/pay-details?order=${THEIRS}`)
       await waitText(page, '无权查看该订单')
       await expect(top(page).locator('.qpay__head').count()).resolves.toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('paying for several employees from the unpaid list', () => {
+  it('"批量缴费" opens the payment of the ticked staff, pays it, and back lands on the list with them still ticked', async () => {
+    const { context, page } = await openApp(suite.browser, suite.harness, {
+      login: 'enterprise',
+      route: 'pages/shoperCenter/noPayment?id=97001',
+    })
+    try {
+      const cards = top(page).locator('.enrollee')
+      await expect.poll(() => cards.count()).toBe(10)
+      const nameOf = async (i: number) =>
+        (await cards.nth(i).locator('.enrollee__line').first().innerText()).replace(/^.*名:/s, '')
+      const ticked = [await nameOf(3), await nameOf(4)]
+      await cards.nth(3).locator('.enrollee__check').tap()
+      await cards.nth(4).locator('.enrollee__check').tap()
+      await tapText(page, '批量缴费')
+      await waitText(page, '提交成功，请尽快缴费')
+      await expect.poll(() => topEntry(page).then((e) => e.route), { timeout: 4000 }).toBe('pages/course/pay-details')
+      const order = (await topEntry(page)).query.order
+      const [batch] = await suite.harness.requests('/pay/qy_show_more_user')
+      expect(batch.fields).toMatchObject({ id: '98004,98005', course_id: '97001' })
+      expect(order).toMatch(/^QY\d+$/)
+      expect(order).not.toBe(OPEN)
+
+      // the payment screen shows that order: its two employees and the fee for two
+      const screen = top(page)
+      await screen.getByText(`订单编号：${order}`).waitFor()
+      await expect(screen.getByText('报名人员(2)').isVisible()).resolves.toBe(true)
+      await expect(screen.locator('.qpay__table tbody tr td:nth-child(2)').allInnerTexts()).resolves.toEqual(ticked)
+      await expect(screen.locator('.qpay__price').innerText()).resolves.toBe('¥ 960.00')
+      const under = await stackRoutes(page)
+      expect(under.slice(-2)).toEqual(['pages/shoperCenter/noPayment', 'pages/course/pay-details'])
+
+      await payOnline(page, order)
+      expect(await stackRoutes(page)).toEqual([...under.slice(0, -1), 'pages/course/pay-success'])
+      const paid = suite.harness.standIn.state.tables.enterprise_orders.find((o) => o.order === order)
+      expect(paid?.status).toBe(2)
+
+      // back: the unpaid list as it was left (no reload), the paid-for rows still ticked
+      const loads = await calls('/company/bm_user')
+      await navigateBack(page)
+      await expect.poll(() => topEntry(page).then((e) => e.route)).toBe('pages/shoperCenter/noPayment')
+      await expect(top(page).locator('.enrollee__check[aria-checked="true"]').count()).resolves.toBe(2)
+      expect(await calls('/company/bm_user')).toBe(loads)
+      expect(await calls('/Pay/pay_succ')).toBe(1)
+      // paying for them again is refused by the server: they are paid now
+      await tapText(page, '批量缴费')
+      await waitText(page, '所选员工已缴费')
+      await page.waitForTimeout(1700)
+      expect((await topEntry(page)).route).toBe('pages/shoperCenter/noPayment')
     } finally {
       await context.close()
     }
