@@ -30,6 +30,7 @@ import type { OrderRow } from './orders.ts'
 import type { PaymentReport } from './payment_reports.ts'
 import type { QuestionBankRow } from './question_banks.ts'
 import type { RecommendationRow } from './recommendations.ts'
+import type { RecruitRow } from './recruits.ts'
 import type { SessionRow } from './sessions.ts'
 import type { SignInRow } from './sign_ins.ts'
 import type { SmsCodeRow } from './sms_codes.ts'
@@ -91,6 +92,7 @@ export const SEED = {
   staff: rows<StaffRow>(),
   enrolments: rows<EnrolmentRow>(),
   enterprise_orders: rows<EnterpriseOrderRow>(),
+  recruits: rows<RecruitRow>(),
 } satisfies Record<string, SeedReader<unknown>>
 
 export type EntityName = keyof typeof SEED
