@@ -50,7 +50,8 @@ describe('one record', () => {
     ['a learner, that posting', 'learner', '7101', 0, '信息不存在'],
     ['an enterprise, a missing record', 'company', '1', 0, '信息不存在'],
   ] as const)('%s', async (_n, who, id, code, msg) => {
-    const token = who === 'learner' ? await learner() : who === 'learner2' ? await learner2() : who ? await company() : ''
+    const token =
+      who === 'learner' ? await learner() : who === 'learner2' ? await learner2() : who ? await company() : ''
     const r = await post<Row>('/recruit/info', token ? { token, id } : { id })
     expect(r.code).toBe(code)
     if (msg) expect(r.msg).toBe(msg)
@@ -59,7 +60,13 @@ describe('one record', () => {
 
 describe("a person's entries", () => {
   it('lists the own kind-1 entries with their count; the second learner has none', async () => {
-    const mine = await post<Page>('/wuser/recruit', { token: await learner(), type: '1', zhiwei: '', p: '1', max: '10' })
+    const mine = await post<Page>('/wuser/recruit', {
+      token: await learner(),
+      type: '1',
+      zhiwei: '',
+      p: '1',
+      max: '10',
+    })
     expect([mine.data.count, mine.data.article.map((r) => r.status)]).toEqual([2, ['待审核', '审核通过']])
     const none = await post('/wuser/recruit', { token: await learner2(), type: '1', zhiwei: '', p: '1', max: '10' })
     expect(none.data).toEqual([])
@@ -68,7 +75,14 @@ describe("a person's entries", () => {
   it('saves name and sex from the account, known fields only, waiting for review', async () => {
     const t = await learner2()
     const fields = { age: '30', mobile: '13800000003', zhiwei: '电工', salary: '6000', address: '成都', des: '简介' }
-    const saved = await post('/wuser/recruit_add', { token: t, ...fields, type: '1', name: '别人', sex: '1', extra: 'x' })
+    const saved = await post('/wuser/recruit_add', {
+      token: t,
+      ...fields,
+      type: '1',
+      name: '别人',
+      sex: '1',
+      extra: 'x',
+    })
     expect(saved.code).toBe(1)
     const list = await post<Page>('/wuser/recruit', { token: t, type: '1', zhiwei: '', p: '1', max: '10' })
     const row = list.data.article[0]
