@@ -9,6 +9,12 @@ function listRow(row: RecruitRow): Record<string, unknown> {
   return { ...recruitReply(row), type: KIND_TEXT[Number(row.type)] ?? '' }
 }
 
+/** One record as the detail call answers it: an entry's sex as a word. */
+function detailReply(row: RecruitRow): Record<string, unknown> {
+  const reply = recruitReply(row)
+  return Number(row.type) === ENTRY ? { ...reply, sex: String(row.sex) === '1' ? '男' : '女' } : reply
+}
+
 export default function talent(api: Api): void {
   api.post('/recruit/index', { auth: false }, ({ fields, state }) => {
     const rows = publicRecords(state, fields.type, fields.zhiwei)
@@ -20,6 +26,6 @@ export default function talent(api: Api): void {
   })
 
   api.post('/recruit/info', { auth: true }, ({ fields, account, state }) =>
-    answer(readableRecord(state, account, fields.id), '获取成功', recruitReply),
+    answer(readableRecord(state, account, fields.id), '获取成功', detailReply),
   )
 }
