@@ -259,6 +259,20 @@ describe('uploads', () => {
     expect(await (await upload({ token }, 'page.html')).json()).toEqual({ msg: '文件格式不支持' })
   })
 
+  it.each(['slides.ppt', 'slides.pptx', 'cv.docx'])('keeps the résumé document %s', async (name) => {
+    const body = (await (await upload({ token: await login() }, name)).json()) as { img: string }
+    expect(body.img).toMatch(/^\/img\/2027\/\w+\.(ppt|pptx|docx)$/)
+  })
+
+  it('refuses a file over 5 MB, and keeps one of exactly 5 MB', async () => {
+    const token = await login()
+    const limit = 5 * 1024 * 1024
+    expect(await (await upload({ token }, 'cv.pdf', new Uint8Array(limit + 1))).json()).toEqual({
+      msg: '文件大小不能超过5M',
+    })
+    expect(await (await upload({ token }, 'cv.pdf', new Uint8Array(limit))).json()).toHaveProperty('img')
+  })
+
   it('serves the seed pictures', async () => {
     const res = await fetch(`${standIn.si.url}/api/uploads//logo/qiye01.png`)
     expect(res.status).toBe(200)

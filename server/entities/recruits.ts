@@ -100,6 +100,8 @@ export function saveRecord(state: State, account: AccountRow, fields: Record<str
     if (!String(fields[field] ?? '').trim()) return refused(msg)
   }
   const kept = Object.fromEntries(KEPT[kind.row].map((f) => [f, String(fields[f] ?? '').trim()]))
+  // a person's entry carries the person's own name and sex, whatever was sent
+  if (kind.row === ENTRY) Object.assign(kept, { name: account.name, sex: String(account.sex ?? '') })
   const review = { status_num: AWAITING_REVIEW, c_time: today(state) }
   if (fields.id) {
     const found = findOwnRecord(state, account, fields.id)
@@ -124,4 +126,33 @@ export function deleteRecord(state: State, account: AccountRow, id: string | und
 /** The record as replies carry it: without its owner, with its review text. */
 export function recruitReply(row: RecruitRow): Record<string, unknown> {
   return { ...withoutOwner(row), status: STATUS[row.status_num] ?? '' }
+}
+
+const APPROVED = 1
+
+/** Newest first: by date, then by id. */
+function newestFirst(a: RecruitRow, b: RecruitRow): number {
+  return a.c_time < b.c_time ? 1 : a.c_time > b.c_time ? -1 : b.id - a.id
+}
+
+/** The exchange's public list of a kind: the approved records whose position holds the keyword. */
+export function publicRecords(state: State, type: unknown, keyword: unknown): RecruitRow[] {
+  const kind = Number(type)
+  const key = String(keyword ?? '').trim()
+  return state.tables.recruits
+    .filter((r) => Number(r.type) === kind && r.status_num === APPROVED && (!key || r.zhiwei.includes(key)))
+    .sort(newestFirst)
+}
+
+/**
+ * One record for a logged-in account: its own record in any state, another's only when approved;
+ * a person's entry (with its résumé) only for an enterprise or its owner.
+ */
+export function readableRecord(state: State, account: AccountRow, id: string | undefined): Result<RecruitRow> {
+  const row = id ? state.tables.recruits.find((r) => String(r.id) === id) : undefined
+  if (!row) return refused('信息不存在')
+  if (row.account_id === account.id) return { row }
+  if (row.status_num !== APPROVED) return refused('信息不存在')
+  if (Number(row.type) === ENTRY && account.type !== ENTERPRISE) return refused('企业账号才能查看人才求职')
+  return { row }
 }

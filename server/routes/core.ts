@@ -21,8 +21,13 @@ const UPLOAD_EXTENSIONS = new Set([
   'docx',
   'xls',
   'xlsx',
+  'ppt',
+  'pptx',
   'txt',
 ])
+
+/** The largest file the upload keeps. */
+export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
 /** Pictures a guest may upload (the registration's photo and scans). */
 const GUEST_EXTENSIONS = new Set(['png', 'jpg', 'jpeg'])
@@ -51,6 +56,7 @@ export default function core(api: Api): void {
     // registration sends its pictures before there is an account; other files need a login
     if (!account && !GUEST_EXTENSIONS.has(ext)) return raw({ msg: '请先登录' })
     if (!UPLOAD_EXTENSIONS.has(ext)) return raw({ msg: '文件格式不支持' })
+    if (file.size > UPLOAD_MAX_BYTES) return raw({ msg: '文件大小不能超过5M' })
     return raw({ img: storeUpload(state.uploadsDir, UPLOAD_FOLDER, ext, file.data) })
   })
 }

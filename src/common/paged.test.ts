@@ -9,11 +9,12 @@ interface Row {
 
 type Pending = { req: PageRequest; resolve: (r: Reply) => void }
 
-function harness(size = 3, shortPageEnds?: 'any' | 'first') {
+function harness(size = 3, shortPageEnds?: 'any' | 'first', emptyFirstPage?: 'noData' | 'end') {
   const pending: Pending[] = []
   const list = createPagedList<Row>({
     size,
     shortPageEnds,
+    emptyFirstPage,
     fetch: (req) => new Promise<Reply>((resolve) => pending.push({ req, resolve })),
     row: (raw) =>
       typeof raw === 'object' && raw !== null && typeof (raw as Row).id === 'number' ? (raw as Row) : undefined,
@@ -46,6 +47,18 @@ describe('createPagedList', () => {
     list.more()
     expect(pending).toHaveLength(0)
     expect(s.listTip).toMatchObject({ isLoading: false, isPage: false, notData: false })
+  })
+
+  it.each([
+    ['no data by default', undefined, ok([]), { isPage: true, notData: true }],
+    ["the end with emptyFirstPage 'end'", 'end' as const, ok([]), { isPage: false, notData: false }],
+    ["no data for a refusal, also with 'end'", 'end' as const, refused, { isPage: true, notData: true }],
+  ])('a first page without rows shows %s', async (_n, emptyFirstPage, reply, tip) => {
+    const { list, answer, s } = harness(3, undefined, emptyFirstPage)
+    void list.start()
+    await answer(reply)
+    expect(s.list).toEqual([])
+    expect(s.listTip).toMatchObject({ isLoading: false, ...tip })
   })
 
   it('a short page ends the list, judged by the rows received, not the rows kept', async () => {

@@ -39,6 +39,11 @@ export interface PagedListOptions<T> {
    * short page still asks for the next page at the bottom, and the list ends on an empty one.
    */
   shortPageEnds?: 'any' | 'first'
+  /**
+   * What a successful first page without rows shows: the no-data footer (the default), or 'end',
+   * the all-loaded footer (a refusal still shows no data)
+   */
+  emptyFirstPage?: 'noData' | 'end'
   /** false: nothing is sent (a guest), and the list shows as empty */
   canLoad?(): boolean
   /** a reply of the current load failed: a refusal, an expired login or no answer */
@@ -130,7 +135,12 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     const received = (opts.rows ?? defaultRows)(data)
     const raw = Array.isArray(received) ? received : []
     const first = isFirstPage(page)
-    if (!raw.length) return end(first)
+    if (!raw.length) {
+      if (!first || opts.emptyFirstPage !== 'end') return end(first)
+      state.list.splice(0)
+      state.listTip = { ...state.listTip, isLoading: false, isPage: false, notData: false }
+      return
+    }
     const kept: T[] = []
     for (const r of raw) {
       const row = opts.row(r)

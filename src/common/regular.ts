@@ -26,7 +26,9 @@ export function isNull(value: unknown, label = ''): boolean {
   return shown(checkNull(value, label))
 }
 
-const TEL = /^1[3-9]\d{9}$/
+/** A mobile number: 11 digits, the first 1 and the second 3 to 9. */
+export const TEL_PATTERN = /^1[3-9]\d{9}$/
+const TEL = TEL_PATTERN
 const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
 

@@ -9,7 +9,8 @@ export type TabCaller = 'user' | 'study'
 const STUDY_ITEM = 2
 const USER_ITEM = 3
 
-function isEnterprise(user: AccountRecord | null | undefined): boolean {
+/** Whether the account is an enterprise account. */
+export function isEnterprise(user: AccountRecord | null | undefined): boolean {
   return Boolean(user) && sameValue(user?.type, config.USER_TYPE.ENTER)
 }
 

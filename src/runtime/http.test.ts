@@ -134,6 +134,52 @@ describe('file transfer', () => {
     expect(await (form.get('file') as Blob).text()).toBe('png')
   })
 
+  it.each([
+    ['the reply text and status', 'load', { statusCode: 201, data: '{"img":"/img/a.pdf"}' }],
+    ['a failure record when the connection drops', 'error', { errMsg: 'uploadFile:fail network error' }],
+    ['a failure record when it runs out of time', 'timeout', { errMsg: 'uploadFile:fail timeout' }],
+  ] as const)('with onProgress, reports the share sent and answers %s', async (_n, end, expected) => {
+    const sent: { form: FormData; timeout: number }[] = []
+    class FakeXhr {
+      upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {}
+      onload?: () => void
+      onerror?: () => void
+      ontimeout?: () => void
+      onabort?: () => void
+      timeout = 0
+      status = 201
+      responseText = '{"img":"/img/a.pdf"}'
+      open(): void {}
+      setRequestHeader(): void {}
+      getAllResponseHeaders(): string {
+        return 'content-type: application/json\r\n'
+      }
+      send(form: FormData): void {
+        sent.push({ form, timeout: this.timeout })
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 4 })
+        this.upload.onprogress?.({ lengthComputable: false, loaded: 2, total: 0 })
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 4, total: 4 })
+        if (end === 'load') this.onload?.()
+        else if (end === 'error') this.onerror?.()
+        else this.ontimeout?.()
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const progress: number[] = []
+    const r = await uploadFile({
+      url: '/api/pubdata/uploadimg',
+      filePath: registerTempFile(new Blob(['pdf']), 'cv.pdf'),
+      name: 'file',
+      formData: { token: 't1' },
+      onProgress: (p) => progress.push(p),
+    })
+    expect(progress).toEqual([25, 100])
+    expect(r).toMatchObject(expected)
+    expect(sent[0]?.form.get('token')).toBe('t1')
+    expect(await (sent[0]?.form.get('file') as Blob).text()).toBe('pdf')
+    expect(sent[0]?.timeout).toBeGreaterThan(0)
+  })
+
   it('downloads into a temporary file and reports the status', async () => {
     stubFetch(async () => new Response('doc', { status: 404 }))
     const r = await downloadFile({ url: 'http://h/files/a%20b.pdf' })

@@ -124,9 +124,42 @@ export interface UploadOptions {
   formData?: Record<string, unknown>
   header?: Record<string, string>
   timeout?: number
+  /** reports the share of the file sent so far, 0 to 100 */
+  onProgress?(percent: number): void
 }
 
-/** Multipart upload of one file under a field name, with form fields; `data` is the reply text. */
+/** An upload that reports its progress: `fetch` tells nothing of a body being sent. */
+function sendWithProgress(o: UploadOptions, form: FormData, timeout: number): Promise<HttpResult<string>> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', o.url)
+    xhr.timeout = timeout
+    for (const [k, v] of Object.entries(o.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) o.onProgress?.(Math.min(100, Math.round((e.loaded / e.total) * 100)))
+    }
+    xhr.onload = () => {
+      const header: Record<string, string> = {}
+      for (const line of xhr
+        .getAllResponseHeaders()
+        .trim()
+        .split(/[\r\n]+/)) {
+        const at = line.indexOf(':')
+        if (at > 0) header[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+      }
+      resolve({ statusCode: xhr.status, data: xhr.responseText, header })
+    }
+    xhr.onerror = () => resolve({ errMsg: 'uploadFile:fail network error' })
+    xhr.ontimeout = () => resolve({ errMsg: 'uploadFile:fail timeout' })
+    xhr.onabort = () => resolve({ errMsg: 'uploadFile:fail abort' })
+    xhr.send(form)
+  })
+}
+
+/**
+ * Multipart upload of one file under a field name, with form fields; `data` is the reply text.
+ * With `onProgress` it reports the share sent as the body goes out.
+ */
 export async function uploadFile(o: UploadOptions): Promise<HttpResult<string>> {
   const file = await fileFromPath(o.filePath)
   if (!file) return { errMsg: 'uploadFile:fail file not found' }
@@ -136,6 +169,7 @@ export async function uploadFile(o: UploadOptions): Promise<HttpResult<string>> 
   }
   form.append(o.name, file.blob, file.name)
   const timeout = o.timeout ?? NETWORK_TIMEOUT.uploadFile
+  if (o.onProgress) return sendWithProgress(o, form, timeout)
   const done = await transfer(o.url, { method: 'POST', body: form, headers: o.header }, timeout, asText)
   if ('errMsg' in done) return { errMsg: done.errMsg.replace('request', 'uploadFile') }
   return { statusCode: done.res.status, data: done.body, header: headerRecord(done.res.headers) }

@@ -58,6 +58,7 @@ export {
   type HttpFailure,
   type HttpResult,
   type RequestOptions,
+  type UploadOptions,
 } from './http'
 export { fileUrl } from './files'
 export type { AvatarCropper, AvatarCropOptions } from './cropper'
@@ -82,12 +83,14 @@ export {
   openAppStore,
   setClipboardData,
   chooseImage,
+  chooseFile,
   previewImage,
   saveImageToPhotosAlbum,
   openLocation,
   type ChooseImageOptions,
   type ChooseImageResult,
   type ChosenImage,
+  type ChosenFile,
 } from './phone'
 export {
   createLoadGeneration,

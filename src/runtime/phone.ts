@@ -137,6 +137,38 @@ export function chooseImage(o: ChooseImageOptions = {}): Promise<ChooseImageResu
   })
 }
 
+/** A file picked on the phone: its temporary path, its name and its size in bytes. */
+export interface ChosenFile {
+  path: string
+  name: string
+  size: number
+}
+
+/** Picks files of any kind (one unless `count` says more); answers them as temporary files. */
+export function chooseFile(o: { count?: number } = {}): Promise<{ tempFiles: ChosenFile[] }> {
+  const doc = globalThis.document
+  const count = o.count ?? 1
+  return new Promise((resolve, reject) => {
+    if (!doc) return reject(new Error('chooseFile:fail no document'))
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.multiple = count > 1
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      input.remove()
+      if (!files.length) return reject(new Error('chooseFile:fail cancel'))
+      resolve({ tempFiles: files.map((f) => ({ path: registerTempFile(f, f.name), name: f.name, size: f.size })) })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('chooseFile:fail cancel'))
+    })
+    doc.body.appendChild(input)
+    input.click()
+  })
+}
+
 export function previewImage(o: { urls: string[]; current?: string | number }): void {
   const urls = o.urls.map((u) => fileUrl(u) ?? u)
   const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))

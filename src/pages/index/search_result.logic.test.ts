@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/common/testing/async'
 import type { Reply, ReplyCall } from '@/common/api/reply'
 import { config } from '@/common/config'
+import type { AccountRecord } from '@/common/types'
 import { createSearchResult, resultRows } from './search_result.logic'
 
 const ok = (data: unknown): Reply => ({ ok: true, data, msg: '' })
@@ -31,8 +32,14 @@ describe('rows of a reply page', () => {
   })
 })
 
-function screen(query: Record<string, string>, calls: Record<string, ReplyCall>, ios = false) {
-  return createSearchResult({ ios, query, callOf: (name) => calls[name], open: vi.fn() })
+function screen(
+  query: Record<string, string>,
+  calls: Record<string, ReplyCall>,
+  ios = false,
+  user: AccountRecord | null = null,
+  open = vi.fn(),
+) {
+  return createSearchResult({ ios, query, callOf: (name) => calls[name], open, user: () => user })
 }
 
 describe('search results', () => {
@@ -100,5 +107,49 @@ describe('search results', () => {
     await s.start()
     expect(s.list.list).toEqual([])
     expect(s.list.listTip.notData).toBe(true)
+  })
+})
+
+describe('talent rows in the results', () => {
+  const rows = [
+    { id: 7105, type: '企业招聘', zhiwei: '项目经理' },
+    { id: 7203, type: '个人求职', zhiwei: '项目经理' },
+  ]
+  const recruitList = vi.fn(async () => ok({ article: rows, count: 2 }))
+  const learner: AccountRecord = { type: 1, id: 1001 }
+  const enterprise: AccountRecord = { type: 2, id: 2001 }
+
+  it.each([
+    ['a guest, a posting', null, 0, 'login', null],
+    ['a guest, a résumé', null, 1, 'login', null],
+    ['a learner, a posting', learner, 0, null, '/pages/index/enter_detail?id=7105'],
+    ['a learner, a résumé', learner, 1, 'power', null],
+    ['an enterprise, a posting', enterprise, 0, null, '/pages/index/enter_detail?id=7105'],
+    ['an enterprise, a résumé', enterprise, 1, null, '/pages/index/resume_detail?id=7203'],
+  ])("%s: by the row's own kind, whatever the mode", async (_n, user, at, dialog, route) => {
+    const open = vi.fn()
+    // the "招聘" mode, so that a résumé row is judged by its type and not by the mode
+    const s = screen({ keys: '项目经理', type: 'recruit', searchType: '0' }, { recruitList }, false, user, open)
+    await s.start()
+    expect(recruitList).toHaveBeenLastCalledWith({ type: 2, zhiwei: '项目经理', p: 1, max: 10 })
+    s.openRecruit(s.recruits.value[at]!)
+    expect([s.state.loginShow, s.state.powerShow]).toEqual([dialog === 'login', dialog === 'power'])
+    expect(open.mock.calls).toEqual(route ? [[route]] : [])
+  })
+
+  it('"去登录" closes the dialog and opens the login page', async () => {
+    const open = vi.fn()
+    const s = screen({ keys: 'x', type: 'recruit' }, { recruitList }, false, null, open)
+    await s.start()
+    s.openRecruit(s.recruits.value[0]!)
+    s.toLogin()
+    expect([s.state.loginShow, open.mock.calls]).toEqual([false, [['/pages/login/login']]])
+  })
+
+  it('offers only "求职" on iOS', async () => {
+    const s = screen({ keys: 'x', type: 'recruit' }, { recruitList }, true)
+    await s.start()
+    expect(s.modes.map((m) => m.name)).toEqual(['求职'])
+    expect(recruitList).toHaveBeenLastCalledWith({ type: 1, zhiwei: 'x', p: 1, max: 10 })
   })
 })

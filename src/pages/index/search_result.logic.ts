@@ -11,15 +11,18 @@ import { link } from '@/common/common'
 import { resolveSearch, searchFields, offeredModes, type SearchKind } from '@/common/search'
 import { readArticle, type ArticleRecord } from '@/common/records/article'
 import { readCourse } from '@/common/records/course'
+import { readRecruitRecord, type RecruitRecord } from '@/common/records/recruit'
+import { isResumeRow, recruitAccess } from '@/common/recruit'
 import type { CourseListRow } from '@/components/list/courseList'
-import { isRecord, type SearchMode } from '@/common/types'
+import { useStore } from '@/store'
+import { isRecord, type AccountRecord, type SearchMode } from '@/common/types'
 
 export type CourseResult = CourseListRow
 
 export type ResultRow =
   | { kind: 'course'; row: CourseResult }
   | { kind: 'article'; row: ArticleRecord }
-  | { kind: 'recruit'; row: Record<string, unknown> }
+  | { kind: 'recruit'; row: RecruitRecord }
 
 const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((r): r is Record<string, unknown> => isRecord(r)) : []
@@ -47,7 +50,10 @@ export interface SearchResultDeps {
   /** the catalogue call of that name, or undefined when there is none */
   callOf(name: string): ReplyCall | undefined
   open(route: string): void
+  user(): AccountRecord | null | undefined
 }
+
+export const LOGIN_SCREEN = '/pages/login/login'
 
 export function createSearchResult(deps: SearchResultDeps) {
   const first = resolveSearch(deps.query.type, deps.query.searchType, deps.ios)
@@ -58,6 +64,8 @@ export function createSearchResult(deps: SearchResultDeps) {
     searchType: first.searchType,
     info: first.mode as SearchMode,
     mode: 'result' as 'result' | 'search',
+    loginShow: false,
+    powerShow: false,
   })
 
   const paged = createPagedList<ResultRow>({
@@ -77,12 +85,14 @@ export function createSearchResult(deps: SearchResultDeps) {
         const row = readCourse(raw)
         return row && { kind: 'course', row: row as CourseResult }
       }
-      return isRecord(raw) ? { kind: 'recruit', row: raw } : undefined
+      const row = readRecruitRecord(raw)
+      return row && { kind: 'recruit', row }
     },
   })
 
   const courses = computed(() => paged.state.list.flatMap((r) => (r.kind === 'course' ? [r.row] : [])))
   const articles = computed(() => paged.state.list.flatMap((r) => (r.kind === 'article' ? [r.row] : [])))
+  const recruits = computed(() => paged.state.list.flatMap((r) => (r.kind === 'recruit' ? [r.row] : [])))
 
   return {
     state,
@@ -90,6 +100,7 @@ export function createSearchResult(deps: SearchResultDeps) {
     list: paged.state,
     courses,
     articles,
+    recruits,
     start: paged.start,
     more: paged.more,
     retry: paged.retry,
@@ -111,6 +122,17 @@ export function createSearchResult(deps: SearchResultDeps) {
       deps.open(`/pages/study/coures_detail?id=${encodeURIComponent(String(row.id ?? ''))}`),
     openArticle: (row: ArticleRecord) =>
       deps.open(`/pages/index/article_info?id=${encodeURIComponent(String(row.id))}`),
+    /** A posting or résumé row: by the row's own kind, not by the mode. */
+    openRecruit(row: RecruitRecord): void {
+      const access = recruitAccess(deps.user(), isResumeRow(row), row.id)
+      if ('route' in access) deps.open(access.route)
+      else if (access.dialog === 'login') state.loginShow = true
+      else state.powerShow = true
+    },
+    toLogin(): void {
+      state.loginShow = false
+      deps.open(LOGIN_SCREEN)
+    },
   }
 }
 
@@ -118,11 +140,13 @@ const CALL_NAMES = new Set<string>(CATALOGUE.map(([name]) => name))
 
 export function useSearchResult() {
   const page = usePage()
+  const store = useStore()
   const screen = createSearchResult({
     ios: isIos(),
     query: page.query,
     callOf: (name) => (CALL_NAMES.has(name) ? calls[name as keyof typeof calls] : undefined),
     open: (route) => link(route),
+    user: () => store.userInfo,
   })
   onLoad(() => void screen.start())
   onReachBottom(screen.more)
