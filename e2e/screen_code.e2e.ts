@@ -15,7 +15,7 @@ describe('the screens’ code', () => {
       await context.route('**/assets/**', (route) => route.abort('internetdisconnected'))
       await navigateTo(page, '/pages/user/invoice_add')
       await expect(top(page).getByText('添加开票信息').first().isVisible()).resolves.toBe(true)
-      await top(page).locator('.invoice-form__input').first().waitFor({ state: 'visible' })
+      await top(page).locator('.profile-fields__input').first().waitFor({ state: 'visible' })
       await expect(top(page).locator('.rt-unreachable').count()).resolves.toBe(0)
     } finally {
       await context.close()
@@ -37,7 +37,7 @@ describe('the screens’ code', () => {
       await waitText(page, '网络居然奔溃了')
       await context.unroute(INVOICE_FORM_CODE)
       await tapText(page, '刷新试试')
-      await top(page).locator('.invoice-form__input').first().waitFor({ state: 'visible' })
+      await top(page).locator('.profile-fields__input').first().waitFor({ state: 'visible' })
       await expect(top(page).locator('.rt-unreachable').count()).resolves.toBe(0)
     } finally {
       await context.close()
