@@ -260,6 +260,15 @@ export async function openApp(
   }
   contextHarness.set(context, harness)
   await context.addInitScript(networkOverride, { initial: !opts.offline })
+  // the dialler and the mail app stand outside the browser: a headless Chromium left to launch them
+  // can stall the next input; what the app hands them is read from its hand-over log
+  await context.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (/^(tel|mailto):/i.test(this.href)) return
+      click.call(this)
+    }
+  })
   if (opts.offline) {
     await serveFilesLocally(context, harness)
     await context.setOffline(true)
