@@ -42,16 +42,18 @@ async function enrol(page: Page): Promise<string> {
   })
 }
 
+/** The learner's personal centre, once it shows the stand-in's count of orders awaiting payment. */
+async function openCentre() {
+  const opened = await openApp(suite.browser, suite.harness, { route: 'pages/navbar/user', login: 'learner' })
+  const before = unpaidOrders()
+  await settledCounter(opened.page, '待缴费', before)
+  return { ...opened, before }
+}
+
 describe("the demo follows a learner's enrolment", () => {
   it('a paid enrolment shows on the study tab and 待缴费 is one lower than after enrolling', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, {
-      route: 'pages/navbar/user',
-      login: 'learner',
-    })
+    const { context, page, before } = await openCentre()
     try {
-      const before = unpaidOrders()
-      await settledCounter(page, '待缴费', before)
-
       const order = await enrol(page)
       expect(unpaidOrders()).toBe(before + 1)
       await top(page)
@@ -76,13 +78,8 @@ describe("the demo follows a learner's enrolment", () => {
   })
 
   it('an enrolment cancelled on the orders screen leaves the counters as they were', async () => {
-    const { context, page } = await openApp(suite.browser, suite.harness, {
-      route: 'pages/navbar/user',
-      login: 'learner',
-    })
+    const { context, page, before } = await openCentre()
     try {
-      const before = unpaidOrders()
-      await settledCounter(page, '待缴费', before)
       const studying = await counter(page, '学习中')
 
       const order = await enrol(page)

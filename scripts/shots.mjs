@@ -26,7 +26,8 @@ const tapOn = (text) => async (page) => {
 }
 
 /**
- * The screens: route, who is logged in, and the states to take besides "loaded". A state is
+ * The screens: route (or a function of the stand-in's address), who is logged in, what is tapped
+ * before the pictures (`then`), and the states to take besides "loaded". A state is
  * "offline", "empty" (the named calls answer an empty list), "loading" (the named call answers
  * late) or a dialog opened by `open`.
  */
@@ -51,7 +52,12 @@ const SCREENS = [
   },
   { name: 'course-detail-guest', route: 'pages/study/coures_detail?id=96001', dialog: { open: tapOn('立即报名') } },
   { name: 'enterprise-detail', route: 'pages/course/details?id=96001', login: 'enterprise' },
-  { name: 'course-collection', route: 'pages/study/coures_collection', login: 'learner' },
+  {
+    name: 'course-collection',
+    route: 'pages/study/coures_list',
+    login: 'learner',
+    then: tapOn('建筑电工系列课程合集'),
+  },
   { name: 'course-list-study', route: 'pages/study/coures_list', login: 'learner' },
   { name: 'video', route: 'pages/study/video?id=V2027001', login: 'learner' },
   { name: 'exam', route: 'pages/study/exam_info?id=E2027001', login: 'learner', dialog: { open: tapOn('交卷') } },
@@ -75,7 +81,11 @@ const SCREENS = [
   { name: 'forgot-password', route: 'pages/login/forgot_password' },
   { name: 'revise-password', route: 'pages/login/revise_password', login: 'learner' },
   { name: 'bind-mobile', route: 'pages/login/bind_mobile', login: 'learner' },
-  { name: 'webview', route: 'pages/navbar/webview?src=' + encodeURIComponent('about:blank') },
+  {
+    name: 'webview',
+    route: (url) =>
+      'pages/navbar/webview?src=' + encodeURIComponent(`${url}/api/uploads/Public/upload/article/agreement.svg`),
+  },
 ]
 
 async function login(url, who) {
@@ -134,9 +144,14 @@ async function shoot(browser, url, profile, screen, state) {
     }
     if (state === 'loading') await testRoute(url, '/queue', { path: screen.loading, delayMs: 8000 })
     const page = await context.newPage()
-    await page.goto(`${url}/#/${screen.route}`)
+    const route = typeof screen.route === 'function' ? screen.route(url) : screen.route
+    await page.goto(`${url}/#/${route}`)
     if (state !== 'loading') await page.waitForLoadState('networkidle').catch(() => {})
     await page.waitForTimeout(1500)
+    if (screen.then && state !== 'loading') {
+      await screen.then(page)
+      await page.waitForTimeout(1200)
+    }
     if (state === 'dialog') {
       await screen.dialog.open(page)
       await page.waitForTimeout(600)
