@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, tapText, waitText } from './harness.ts'
-import { navigateTo, popup, top } from './page.ts'
+import { openApp, waitText } from './harness.ts'
+import { navigateTo, payThroughLayer, popup, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -56,13 +56,7 @@ describe("the demo follows a learner's enrolment", () => {
     try {
       const order = await enrol(page)
       expect(unpaidOrders()).toBe(before + 1)
-      await top(page)
-        .getByText('订单编号：' + order)
-        .waitFor()
-      await top(page).getByRole('button', { name: '立即缴费' }).tap()
-      await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
-      await tapText(page, '支付成功')
-      await top(page).getByText('缴费成功', { exact: true }).waitFor()
+      await payThroughLayer(page, order)
 
       await page.evaluate(() => window.__kelmora.switchTab('/pages/navbar/study'))
       const card = top(page).getByText(TITLE, { exact: true })
