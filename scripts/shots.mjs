@@ -81,6 +81,41 @@ const SCREENS = [
   { name: 'forgot-password', route: 'pages/login/forgot_password' },
   { name: 'revise-password', route: 'pages/login/revise_password', login: 'learner' },
   { name: 'bind-mobile', route: 'pages/login/bind_mobile', login: 'learner' },
+  { name: 'articles', route: 'pages/index/article' },
+  { name: 'article', route: 'pages/index/article_info?id=301' },
+  { name: 'search', route: 'pages/index/search' },
+  { name: 'search-result', route: 'pages/index/search_result?keys=' + encodeURIComponent('安全') },
+  { name: 'certificate', route: 'pages/index/certificate' },
+  { name: 'certificate-info', route: 'pages/index/certificate_info?id=2' },
+  { name: 'study-detail', route: 'pages/study/study_detail', login: 'learner' },
+  { name: 'review', route: 'pages/study/review?id=5001&type=1', login: 'learner' },
+  { name: 'train', route: 'pages/user/train?mode=0', login: 'learner' },
+  { name: 'train-free', route: 'pages/user/train_free', login: 'learner' },
+  { name: 'train-log', route: 'pages/user/train_log', login: 'learner' },
+  { name: 'makeup', route: 'pages/user/makeup', login: 'learner' },
+  { name: 'practice', route: 'pages/user/practice', login: 'learner' },
+  { name: 'wrong-questions', route: 'pages/user/wrong_question', login: 'learner' },
+  { name: 'wrong-info', route: 'pages/user/wrong_info?id=301&cid=5001', login: 'learner' },
+  { name: 'enterprise-home', route: 'pages/shoperCenter/index', login: 'enterprise' },
+  { name: 'enterprise-info', route: 'pages/shoperCenter/shopInfo', login: 'enterprise' },
+  { name: 'enterprise-staff', route: 'pages/shoperCenter/person_manage', login: 'enterprise' },
+  { name: 'enterprise-courses', route: 'pages/shoperCenter/course_manage', login: 'enterprise' },
+  { name: 'enterprise-enrolled', route: 'pages/shoperCenter/baoming?id=97001', login: 'enterprise' },
+  { name: 'enterprise-unpaid', route: 'pages/shoperCenter/noPayment?id=97001', login: 'enterprise' },
+  { name: 'enterprise-paid', route: 'pages/shoperCenter/payment?id=97001', login: 'enterprise' },
+  { name: 'enterprise-makeup', route: 'pages/shoperCenter/bukao?id=97001', login: 'enterprise' },
+  { name: 'enterprise-makeup-detail', route: 'pages/shoperCenter/bukao-details?id=97002&type=9', login: 'enterprise' },
+  { name: 'enterprise-pay', route: 'pages/course/pay-details?order=QY202612200001', login: 'enterprise' },
+  { name: 'enterprise-staff-enrol', route: 'pages/course/baoming_person?id=96001', login: 'enterprise' },
+  { name: 'enterprise-history', route: 'pages/peixun/history', login: 'enterprise' },
+  { name: 'enterprise-person', route: 'pages/peixun/person_details?id=1201', login: 'enterprise' },
+  { name: 'notices', route: 'pages/shoperCenter/notice', login: 'learner' },
+  { name: 'questions', route: 'pages/shoperCenter/question', login: 'learner' },
+  { name: 'question', route: 'pages/shoperCenter/question-details?id=7302', login: 'learner' },
+  { name: 'downloads', route: 'pages/shoperCenter/download' },
+  { name: 'download', route: 'pages/shoperCenter/download-details?id=6001' },
+  { name: 'contact', route: 'pages/shoperCenter/contact' },
+  { name: 'enterprise-password', route: 'pages/shoperCenter/password', login: 'enterprise' },
   {
     name: 'webview',
     route: (url) =>
@@ -97,7 +132,11 @@ async function login(url, who) {
   })
   const reply = await res.json()
   if (Number(reply.code) !== 1) throw new Error(`login of ${names} failed: ${reply.msg}`)
-  return { record: reply.data, names }
+  // as the login screen keeps it: an enterprise's logo as a full address
+  const record = { ...reply.data }
+  const logo = String(record.logo ?? '')
+  if (Number(record.type) === 2 && !logo.includes('http')) record.logo = `${url}/api/uploads/${logo}`
+  return { record, names }
 }
 
 async function testRoute(url, path, body) {
