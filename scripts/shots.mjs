@@ -116,6 +116,11 @@ const SCREENS = [
   { name: 'download', route: 'pages/shoperCenter/download-details?id=6001' },
   { name: 'contact', route: 'pages/shoperCenter/contact' },
   { name: 'enterprise-password', route: 'pages/shoperCenter/password', login: 'enterprise' },
+  { name: 'profile', route: 'pages/user/user_info', login: 'learner' },
+  { name: 'settings', route: 'pages/user/setup', login: 'learner' },
+  { name: 'sign-in', route: 'pages/user/sing', login: 'learner' },
+  { name: 'points-log', route: 'pages/user/sing_detail', login: 'learner' },
+  { name: 'points-exchange', route: 'pages/user/exchange', login: 'learner' },
   {
     name: 'webview',
     route: (url) =>
