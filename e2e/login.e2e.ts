@@ -105,10 +105,11 @@ describe('login', () => {
         await waitRoute(page, 'pages/navbar/user')
         await waitText(page, '张晓明')
         await waitText(page, '工作单位：Varnolt第三建筑工程有限公司')
-        await expect.poll(() => counter(page, '学习中')).toBe('3')
-        expect(await counter(page, '即将培训')).toBe('2')
-        expect(await counter(page, '即将考试')).toBe('1')
-        expect(await counter(page, '已发证')).toBe('4')
+        // counted from the seed's training records of the account, by progress group
+        await expect.poll(() => counter(page, '学习中')).toBe('5')
+        expect(await counter(page, '即将培训')).toBe('1')
+        expect(await counter(page, '即将考试')).toBe('7')
+        expect(await counter(page, '已发证')).toBe('1')
         expect(await counter(page, '学时')).toBe('24')
         expect(await stackRoutes(page)).toEqual(['pages/navbar/user'])
         const body = await top(page).innerText()
@@ -122,7 +123,8 @@ describe('login', () => {
           const training = top(page).locator('.user__block').first()
           await expect(training.innerText()).resolves.toContain('课程中心')
         } else {
-          expect(await counter(page, '待缴费')).toBe('1')
+          // the seed's orders of the account awaiting payment
+          expect(await counter(page, '待缴费')).toBe('29')
           for (const shown of ['全部课程', '订单管理', '发票管理', '其他工具', '学员信息', '学员账号：XY20270001'])
             expect(body).toContain(shown)
         }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, tapText, waitText } from './harness.ts'
-import { scrollToEnd, stackRoutes, top } from './page.ts'
+import { openApp, waitText } from './harness.ts'
+import { payThroughLayer, scrollToEnd, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -89,13 +89,7 @@ describe('learner orders on Android', () => {
       await expect.poll(() => cards(page).count()).toBe(10)
       const order = (await cards(page).first().getAttribute('data-order')) as string
       await card(page, order).getByText('立即缴费', { exact: true }).tap()
-      await top(page)
-        .getByText('订单编号：' + order)
-        .waitFor()
-      await top(page).getByRole('button', { name: '立即缴费' }).tap()
-      await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
-      await tapText(page, '支付成功')
-      await top(page).getByText('缴费成功', { exact: true }).waitFor()
+      await payThroughLayer(page, order)
       await top(page).locator('.van-nav-bar__left').tap()
       await expect.poll(() => stackRoutes(page)).toEqual(['pages/user/order_manage'])
       await expect.poll(() => listCalls().then((c) => c.length)).toBe(2)

@@ -104,3 +104,15 @@ export async function scrollToEnd(
     el.scrollTop = el.scrollHeight
   })
 }
+
+/** On the payment screen of an order: "立即缴费", then "支付成功" in the payment layer, up to "缴费成功". */
+export async function payThroughLayer(page: Page, order: string): Promise<void> {
+  await top(page)
+    .getByText('订单编号：' + order)
+    .waitFor()
+  await top(page).getByRole('button', { name: '立即缴费' }).tap()
+  const layer = page.getByRole('dialog', { name: '模拟支付' })
+  await layer.waitFor()
+  await press(page, layer.getByText('支付成功', { exact: true }).first())
+  await top(page).getByText('缴费成功', { exact: true }).waitFor()
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, tapText, waitText } from './harness.ts'
-import { navigateTo, stackRoutes, top } from './page.ts'
+import { navigateTo, payThroughLayer, stackRoutes, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -414,14 +414,7 @@ describe('from the enrolment', () => {
       const [enrol] = await suite.harness.requests('/pay/index')
       expect(enrol).toBeDefined()
       const order = await page.evaluate(() => window.__kelmora.getCurrentPages()[2].query.id)
-      await top(page)
-        .getByText('订单编号：' + order)
-        .waitFor()
-
-      await top(page).getByRole('button', { name: '立即缴费' }).tap()
-      await page.getByRole('dialog', { name: '模拟支付' }).waitFor()
-      await tapText(page, '支付成功')
-      await top(page).getByText('缴费成功', { exact: true }).waitFor()
+      await payThroughLayer(page, order)
       await expect(top(page).innerText()).resolves.toContain(order)
       expect(await stackRoutes(page)).toEqual([
         'pages/navbar/index',

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/tokens.css'
+import './styles/kit.css'
 import App from './App.vue'
 import { installServices } from './common/services'
 

@@ -8,6 +8,7 @@ import type { State } from '../types.ts'
 import type { AccountRow } from './accounts.ts'
 import { findOwnExam, isRight, paperFor, questionsOf, type ExamPaperRow, type Paper } from './exam_papers.ts'
 import { isRefused, refused, type Result } from './owned.ts'
+import { recordExam } from './trainrecords.ts'
 
 export interface ExamAttempt {
   order: string
@@ -84,7 +85,7 @@ export function keepAnswer(
   return { row: attempt }
 }
 
-/** Hands the running attempt in: its score is the points of the right answers kept. */
+/** Hands the running attempt in: its score is the points of the right answers kept, also kept on the enrolment's record. */
 export function handIn(state: State, account: AccountRow, order: string): Result<ExamScore> {
   const found = running(state, account, order)
   if (isRefused(found)) return found
@@ -94,5 +95,6 @@ export function handIn(state: State, account: AccountRow, order: string): Result
     0,
   )
   attempt.fraction = fraction
+  recordExam(state, account, order, fraction, Number(exam.hg_fraction))
   return { row: { fraction, hg_fraction: exam.hg_fraction } }
 }

@@ -7,7 +7,7 @@ import type { State } from '../types.ts'
 import { LEARNER, type AccountRow } from './accounts.ts'
 import { courseRecord, feeInFen, findCourse, findListedCourse, formName, isFree } from './courses.ts'
 import { findOwnProfile } from './invoice_profiles.ts'
-import { addFreeClass } from './trainrecords.ts'
+import { addFreeClass, openRecord } from './trainrecords.ts'
 import { refused, isRefused, learnerOnly, ownedBy, type Result } from './owned.ts'
 
 export interface OrderRow {
@@ -133,10 +133,11 @@ export function dateText(t: number | string | undefined): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
-/** Marks an order paid at the time the provider reported (ms). */
-export function markPaid(row: OrderRow, at: number): void {
+/** Marks an order paid at the time the provider reported (ms); its training record opens on the study tab. */
+export function markPaid(state: State, row: OrderRow, at: number): void {
   row.status = PAID
   row.pay_time = dateText(Math.floor(at / 1000))
+  openRecord(state, row, findCourse(state, row.course_id), at)
 }
 
 /** Cancels an own enrolment that is not paid: its order goes. */

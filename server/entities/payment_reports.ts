@@ -63,7 +63,8 @@ function reportable(state: State, order: string | undefined): Reportable | undef
 
 /**
  * Keeps the provider's report of an online payment that was started for the order and its amount,
- * once per order.
+ * once per order. A learner's order is paid from then on, as the centre's server books it on the
+ * report; an enterprise's order waits for the enterprise's check.
  */
 export function reportPayment(state: State, notice: ProviderNotice): Result<PaymentReport> {
   const row = reportable(state, notice.order)
@@ -74,6 +75,9 @@ export function reportPayment(state: State, notice: ProviderNotice): Result<Paym
   if (notice.money !== row.amount) return refused('支付金额不符')
   const report = { order: row.order, money: notice.money, at: now(state) }
   state.tables.payment_reports.push(report)
+  const learnerOrder = findOrder(state, row.order)
+  const owner = learnerOrder && state.accounts.find((a) => a.id === Number(learnerOrder.account_id))
+  if (learnerOrder && owner) settle(state, owner, learnerOrder, report.at)
   return { row: report }
 }
 
@@ -103,18 +107,21 @@ export function confirmEnterprisePayment(
   return found
 }
 
-/** The learner's check after paying: an order the provider reported becomes paid; answers the order as it now stands. */
+/** The learner's check after paying: an order reported before it was booked becomes paid; answers the order as it now stands. */
 export function confirmPayment(state: State, account: AccountRow, order: string | undefined): Result<OrderRow> {
   const found = findOwnOrder(state, account, order)
   if (isRefused(found)) return found
   if (!isPaid(found.row)) {
     const report = reportOf(state, found.row.order)
-    if (report) {
-      markPaid(found.row, report.at)
-      fileInvoiceRequest(state, account, found.row)
-    }
+    if (report) settle(state, account, found.row, report.at)
   }
   return found
+}
+
+/** A reported order becomes paid and files its invoice request. */
+function settle(state: State, account: AccountRow, row: OrderRow, at: number): void {
+  markPaid(state, row, at)
+  fileInvoiceRequest(state, account, row)
 }
 
 /** A paid order that named an invoice profile gets its invoice request, awaiting review. */

@@ -5,6 +5,7 @@
 import { nextId } from '../state.ts'
 import type { State } from '../types.ts'
 import type { AccountRow } from './accounts.ts'
+import { isListed, type CourseRow } from './courses.ts'
 import { isRefused, learnerOnly, ownedBy, refused, type Result } from './owned.ts'
 
 export interface ExamLogRow {
@@ -160,6 +161,63 @@ export function extendStudy(state: State, account: AccountRow, order: string | u
   return found
 }
 
+const STUDYING = 1
+const ABOUT_TO_START = 2
+const DONE = 6
+/** `pass` of a record: 2 passed, 3 failed */
+const PASSED = 2
+const FAILED = 3
+/** how long a new enrolment may be studied when its course names no end */
+const STUDY_DAYS = 365
+
+/**
+ * The record a paid enrolment opens on the study tab, once per order: an online course is being
+ * studied, a face-to-face one waits for its class.
+ */
+export function openRecord(
+  state: State,
+  enrolment: { order: string; account_id: number },
+  course: CourseRow | undefined,
+  at: number,
+): TrainRow {
+  const rows = state.tables.trainrecords
+  const existing = rows.find((r) => r.order === enrolment.order)
+  if (existing) return existing
+  const face = Number(course?.type) === 1
+  const today = new Date(at).toISOString().slice(0, 10)
+  const row = newRecord(state, enrolment, {
+    c_type: face ? ABOUT_TO_START : STUDYING,
+    title: course?.title ?? '',
+    study_time: course?.e_time || addDays(today, STUDY_DAYS),
+    study_tit: face ? '待分班' : '学习中',
+    type: face ? 1 : 2,
+    exam_type: Number(course?.exam_type) || 1,
+    course_type: course?.course_type ?? '',
+    hours: course && isListed(course) ? Number(course.hours) || 0 : 0,
+    is_exam: Number(course?.is_exam) || 0,
+    is_subject: 1,
+  })
+  // the newest enrolment comes first on the study tab
+  rows.unshift(row)
+  return row
+}
+
+/**
+ * A handed-in exam on the record of its enrolment: one more attempt, its score, passed or not,
+ * and the exam log; a passed record moves to the finished ones.
+ */
+export function recordExam(state: State, account: AccountRow, order: string, fraction: number, passMark: number): void {
+  const found = findOwnRecord(state, account, order)
+  if (isRefused(found)) return
+  const row = found.row
+  const passed = fraction >= passMark
+  row.exam_num = Number(row.exam_num || 0) + 1
+  row.fraction = fraction
+  row.pass = passed ? PASSED : FAILED
+  row.exam_log = [...(row.exam_log ?? []), { bukao_num: Number(row.bukao_num) || 0, fraction }]
+  if (passed) row.c_type = DONE
+}
+
 /** The exam log of a record as replies carry it. */
 export function examLogReply(row: TrainRow): { title: string; list: ExamLogRow[] } {
   return { title: row.title, list: row.exam_log ?? [] }
@@ -187,33 +245,33 @@ export function addRecordCopies(state: State, account: AccountRow, count: number
   return studyTabOf(state, account).length
 }
 
-/** The record of a free enrolment: it joins the learner's free classes at once. */
-export function addFreeClass(
-  state: State,
-  order: { order: string; account_id: number },
-  c: { title: string; type: number; exam_type: number; e_time: string; hours: number | string },
-): TrainRow {
-  const row: TrainRow = {
+/** What a new record of an enrolment says of its course and progress; the rest starts empty. */
+type RecordStart = Pick<
+  TrainRow,
+  | 'c_type'
+  | 'title'
+  | 'study_time'
+  | 'study_tit'
+  | 'type'
+  | 'exam_type'
+  | 'course_type'
+  | 'hours'
+  | 'is_exam'
+  | 'is_subject'
+>
+
+function newRecord(state: State, order: { order: string; account_id: number }, start: RecordStart): TrainRow {
+  return {
     id: nextId(state),
     order: order.order,
     account_id: order.account_id,
-    c_type: 1,
-    title: c.title,
-    study_time: c.e_time,
     status: 2,
-    study_tit: '学习中',
-    type: c.type,
-    exam_type: c.exam_type,
-    course_type: FREE_CLASS,
-    hours: Number(c.hours) || 0,
-    is_exam: 0,
     is_cert: 0,
     is_hours: 0,
     pass: 0,
     exam_num: 0,
     fraction: 0,
     bukao_num: 0,
-    is_subject: 0,
     is_review: 0,
     is_yc: 0,
     is_xspz: 0,
@@ -228,7 +286,28 @@ export function addFreeClass(
     zb_url: '',
     zscode: '',
     xszs: null,
+    ...start,
   }
+}
+
+/** The record of a free enrolment: it joins the learner's free classes at once. */
+export function addFreeClass(
+  state: State,
+  order: { order: string; account_id: number },
+  c: { title: string; type: number; exam_type: number; e_time: string; hours: number | string },
+): TrainRow {
+  const row = newRecord(state, order, {
+    c_type: STUDYING,
+    title: c.title,
+    study_time: c.e_time,
+    study_tit: '学习中',
+    type: c.type,
+    exam_type: c.exam_type,
+    course_type: FREE_CLASS,
+    hours: Number(c.hours) || 0,
+    is_exam: 0,
+    is_subject: 0,
+  })
   state.tables.trainrecords.push(row)
   return row
 }

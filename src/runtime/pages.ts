@@ -147,20 +147,20 @@ export interface TabBarItemDef {
 
 /** The four items of the tab bar, in order; the middle button sits between items 1 and 2. */
 export const TAB_BAR_ITEMS: readonly TabBarItemDef[] = [
-  { pagePath: 'pages/navbar/index', text: '首页', iconPath: 'icon_navbar1.png', selectedIconPath: 'icon_navbars1.png' },
+  { pagePath: 'pages/navbar/index', text: '首页', iconPath: 'icon_navbar1.svg', selectedIconPath: 'icon_navbars1.svg' },
   {
     pagePath: 'pages/navbar/recruit',
     text: '人才交流',
-    iconPath: 'icon_navbar2.png',
-    selectedIconPath: 'icon_navbars2.png',
+    iconPath: 'icon_navbar2.svg',
+    selectedIconPath: 'icon_navbars2.svg',
   },
   {
     pagePath: 'pages/navbar/study',
     text: '学习园地',
-    iconPath: 'icon_navbar4.png',
-    selectedIconPath: 'icon_navbars4s.png',
+    iconPath: 'icon_navbar4.svg',
+    selectedIconPath: 'icon_navbars4s.svg',
   },
-  { pagePath: 'pages/navbar/user', text: '我的', iconPath: 'icon_navbar5.png', selectedIconPath: 'icon_navbar6.png' },
+  { pagePath: 'pages/navbar/user', text: '我的', iconPath: 'icon_navbar5.svg', selectedIconPath: 'icon_navbar6.svg' },
 ]
 
-export const MIDDLE_BUTTON = { text: '课程中心', iconPath: 'icon_navbar3.png' } as const
+export const MIDDLE_BUTTON = { text: '课程中心', iconPath: 'icon_navbar3.svg' } as const

@@ -1,15 +1,15 @@
 /** The items of the in-page tab bar for an account kind. */
 import { config } from '@/common/config'
 import { sameValue, type AccountRecord } from '@/common/types'
-import nav1 from '@/static/icon_navbar1.png'
-import navs1 from '@/static/icon_navbars1.png'
-import nav2 from '@/static/icon_navbar2.png'
-import navs2 from '@/static/icon_navbars2.png'
-import nav3 from '@/static/icon_navbar3.png'
-import nav4 from '@/static/icon_navbar4.png'
-import navs4s from '@/static/icon_navbars4s.png'
-import nav5 from '@/static/icon_navbar5.png'
-import nav6 from '@/static/icon_navbar6.png'
+import nav1 from '@/static/icon_navbar1.svg'
+import navs1 from '@/static/icon_navbars1.svg'
+import nav2 from '@/static/icon_navbar2.svg'
+import navs2 from '@/static/icon_navbars2.svg'
+import nav3 from '@/static/icon_navbar3.svg'
+import nav4 from '@/static/icon_navbar4.svg'
+import navs4s from '@/static/icon_navbars4s.svg'
+import nav5 from '@/static/icon_navbar5.svg'
+import nav6 from '@/static/icon_navbar6.svg'
 
 export interface TabBarsItem {
   name: string

@@ -30,9 +30,9 @@ import {
 } from '@/common/records/train'
 import type { AccountRecord } from '@/common/types'
 import { createTrainList, defaultTrainListDeps, type TrainListDeps } from '@/components/list/trainList'
-import wwcPng from '@/static/study/icon/icon-wwc.png'
-import djfPng from '@/static/study/icon/icon-djf.png'
-import ywcPng from '@/static/study/icon/icon-ywc.png'
+import wwcPng from '@/static/study/icon/icon-wwc.svg'
+import djfPng from '@/static/study/icon/icon-djf.svg'
+import ywcPng from '@/static/study/icon/icon-ywc.svg'
 
 export interface NavItem {
   name: string

@@ -22,7 +22,7 @@ import { isRecord, sameValue, type AccountRecord, type Num } from '@/common/type
 import { normalFilter, setTab } from '@/common/user'
 import type { LearnerStats, PendingNotice, SignState } from '@/common/records/user'
 import { useStore } from '@/store'
-import setupPng from '@/static/user/icon_setup.png'
+import setupPng from '@/static/user/icon_setup.svg'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const LOGOUT_TIP = '退出成功'
@@ -78,50 +78,50 @@ export interface GridEntry {
 
 export function trainingGrid(ios: boolean): GridEntry[] {
   const all: (GridEntry & { only?: 'ios' | 'other' })[] = [
-    { label: '全部课程', icon: 'icon_qbkc.png', action: 'tab', route: '/pages/navbar/study', only: 'other' },
-    { label: '网授课程表', icon: 'icon_wskc.png', action: 'link', route: '/pages/user/train?mode=1', guard: true },
-    { label: '网授线下课程表', icon: 'icon_wsxx.png', action: 'link', route: '/pages/user/train?mode=2', guard: true },
-    { label: '面授课程', icon: 'icon_mskc.png', action: 'link', route: '/pages/user/train?mode=3', guard: true },
-    { label: '我的补考', icon: 'icon_wdbk.png', action: 'link', route: '/pages/user/makeup', guard: true },
-    { label: '公益课程表', icon: 'icon_gyck.png', action: 'link', route: '/pages/user/train_free', guard: true },
-    { label: '课程中心', icon: 'icon_qbkc.png', action: 'link', route: '/pages/course/index', only: 'ios' },
+    { label: '全部课程', icon: 'icon_qbkc.svg', action: 'tab', route: '/pages/navbar/study', only: 'other' },
+    { label: '网授课程表', icon: 'icon_wskc.svg', action: 'link', route: '/pages/user/train?mode=1', guard: true },
+    { label: '网授线下课程表', icon: 'icon_wsxx.svg', action: 'link', route: '/pages/user/train?mode=2', guard: true },
+    { label: '面授课程', icon: 'icon_mskc.svg', action: 'link', route: '/pages/user/train?mode=3', guard: true },
+    { label: '我的补考', icon: 'icon_wdbk.svg', action: 'link', route: '/pages/user/makeup', guard: true },
+    { label: '公益课程表', icon: 'icon_gyck.svg', action: 'link', route: '/pages/user/train_free', guard: true },
+    { label: '课程中心', icon: 'icon_qbkc.svg', action: 'link', route: '/pages/course/index', only: 'ios' },
   ]
   return all.filter((e) => !e.only || e.only === (ios ? 'ios' : 'other')).map(({ only: _only, ...e }) => e)
 }
 
 export function toolsGrid(ios: boolean): GridEntry[] {
   const all: (GridEntry & { hiddenOnIos?: boolean })[] = [
-    { label: '课程中心', icon: 'icon_kczx.png', action: 'link', route: '/pages/course/index', hiddenOnIos: true },
+    { label: '课程中心', icon: 'icon_kczx.svg', action: 'link', route: '/pages/course/index', hiddenOnIos: true },
     {
       label: '订单管理',
-      icon: 'icon_ddgl.png',
+      icon: 'icon_ddgl.svg',
       action: 'link',
       route: '/pages/user/order_manage',
       guard: true,
       hiddenOnIos: true,
     },
-    { label: '培训记录', icon: 'icon_pxjl.png', action: 'link', route: '/pages/user/train_log', guard: true },
+    { label: '培训记录', icon: 'icon_pxjl.svg', action: 'link', route: '/pages/user/train_log', guard: true },
     {
       label: ios ? '用户信息' : '学员信息',
-      icon: 'icon_xyxx.png',
+      icon: 'icon_xyxx.svg',
       action: 'link',
       route: '/pages/user/user_info',
       guard: true,
     },
     {
       label: '发票管理',
-      icon: 'icon_fpgl.png',
+      icon: 'icon_fpgl.svg',
       action: 'link',
       route: '/pages/user/invoice',
       guard: true,
       hiddenOnIos: true,
     },
-    { label: '求职信息', icon: 'icon_qzxx.png', action: 'link', route: '/pages/user/job', guard: true },
-    { label: '下载中心', icon: 'icon_xzzx.png', action: 'link', route: '/pages/shoperCenter/download' },
-    { label: '联系我们', icon: 'icon_lxwm.png', action: 'link', route: '/pages/shoperCenter/contact' },
-    { label: '设置', icon: 'icon_setup.png', action: 'link', route: '/pages/user/setup' },
-    { label: '错题库', icon: 'icon_lxt.png', action: 'link', route: '/pages/user/wrong_question' },
-    { label: '退出系统', icon: 'icon_tcxt.png', action: 'logout' },
+    { label: '求职信息', icon: 'icon_qzxx.svg', action: 'link', route: '/pages/user/job', guard: true },
+    { label: '下载中心', icon: 'icon_xzzx.svg', action: 'link', route: '/pages/shoperCenter/download' },
+    { label: '联系我们', icon: 'icon_lxwm.svg', action: 'link', route: '/pages/shoperCenter/contact' },
+    { label: '设置', icon: 'icon_setup.svg', action: 'link', route: '/pages/user/setup' },
+    { label: '错题库', icon: 'icon_lxt.svg', action: 'link', route: '/pages/user/wrong_question' },
+    { label: '退出系统', icon: 'icon_tcxt.svg', action: 'logout' },
   ]
   return all.filter((e) => !(ios && e.hiddenOnIos)).map(({ hiddenOnIos: _h, ...e }) => e)
 }
@@ -264,9 +264,9 @@ export function centreDeps(move: TimedMove): CentreDeps {
 }
 
 /** The centre's entry icons by file name. */
-const ICONS: Record<string, string> = { 'icon_setup.png': setupPng }
+const ICONS: Record<string, string> = { 'icon_setup.svg': setupPng }
 for (const [path, url] of Object.entries(
-  import.meta.glob<string>('../../static/user/icon/*.png', { eager: true, import: 'default' }),
+  import.meta.glob<string>('../../static/user/icon/*.svg', { eager: true, import: 'default' }),
 )) {
   ICONS[path.slice(path.lastIndexOf('/') + 1)] = url
 }
