@@ -187,7 +187,7 @@ describe('personal centre', () => {
       await waitText(page, '张晓明')
       await tapText(page, '退出系统')
       await waitText(page, '是否确定退出账号？')
-      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+      await popup(page, '是否确定退出账号？').getByRole('button', { name: '确认' }).tap()
       await waitText(page, '退出成功')
       expect(await stored(page, 'token')).toBeNull()
       await waitRoute(page, 'pages/login/login')
@@ -210,7 +210,7 @@ describe('personal centre', () => {
     try {
       await waitText(page, '张晓明')
       await tapText(page, '退出系统')
-      await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+      await popup(page, '是否确定退出账号？').getByRole('button', { name: '确认' }).tap()
       await waitText(page, '退出成功')
       // the notice blocks touches, so the app itself moves on during the wait
       await page.evaluate(() => window.__kelmora.switchTab('/pages/navbar/index'))
