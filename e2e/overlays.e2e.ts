@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, waitText } from './harness.ts'
-import { stackRoutes, tap, top } from './page.ts'
+import { popup, stackRoutes, tap, top } from './page.ts'
 import { useSuite } from './suite.ts'
 
 const suite = useSuite()
@@ -24,7 +24,7 @@ describe('what a screen lays over itself covers the tab bar', () => {
       await tapTabPlace(page, 0)
       await page.waitForTimeout(500)
       expect(await stackRoutes(page)).toEqual(['pages/navbar/user'])
-      await expect(top(page).getByText('是否确定退出账号？').isVisible()).resolves.toBe(true)
+      await expect(popup(page, '是否确定退出账号？').isVisible()).resolves.toBe(true)
     } finally {
       await context.close()
     }
