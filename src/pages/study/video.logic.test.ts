@@ -187,6 +187,15 @@ describe('first load', () => {
     expect(t.deps.scheduleBack).toHaveBeenCalledTimes(code === 1 ? 0 : 1)
   })
 
+  it('a course that arrives while another screen covers this one is shown but does not play', async () => {
+    const t = setup()
+    t.deps.isTop.mockReturnValue(false)
+    await t.study.getInit()
+    await t.settle()
+    expect(t.s.current?.id).toBe(11)
+    expect(t.player.play).not.toHaveBeenCalled()
+  })
+
   it('a reload answered after the screen closed changes nothing', async () => {
     const t = setup()
     t.deps.study2.mockImplementationOnce(() => Promise.reject({ errMsg: 'request:fail' }))

@@ -138,7 +138,8 @@ export function createVideoStudy(order: string, deps: VideoStudyDeps): VideoStud
       state.current = video
       state.chapterIndex = chapter
       state.videoIndex = index
-      deps.player()?.play()
+      // a course that arrives under a covering screen is shown, but only plays once the learner taps
+      if (deps.isTop()) deps.player()?.play()
     })
   }
 
