@@ -7,11 +7,11 @@ import type { AccountRow } from './types.ts'
 
 const KIND: Record<number, string> = { 1: 'learner', 2: 'enterprise' }
 
+/** The accounts whose sample password is known; the staff's own logins are set by their company. */
 function sampleLogins(accounts: AccountRow[]): string[] {
-  return accounts.map(
-    (a) =>
-      `  ${(KIND[a.type] ?? `type ${a.type}`).padEnd(10)} ${a.names} / ${SAMPLE_PASSWORDS[a.names] ?? '(set by registration)'}`,
-  )
+  return accounts
+    .filter((a) => SAMPLE_PASSWORDS[a.names] !== undefined)
+    .map((a) => `  ${(KIND[a.type] ?? `type ${a.type}`).padEnd(10)} ${a.names} / ${SAMPLE_PASSWORDS[a.names]}`)
 }
 
 async function main(): Promise<void> {
