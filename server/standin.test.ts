@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { useTestStandIn } from './testing.ts'
 import type { Envelope, RecordedRequest } from './types.ts'
@@ -306,6 +308,19 @@ describe('test routes and static files', () => {
     expect(await res.text()).toContain('<div id="app">')
     expect((await fetch(`${standIn.si.url}/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404)
     expect((await fetch(`${standIn.si.url}/uploads/%2e%2e/%2e%2e/etc/passwd`)).status).toBe(404)
+  })
+
+  it('sends the built code compressed to a browser that accepts it, and plain to one that does not', async () => {
+    const code = 'export const rows = [' + '"一行",'.repeat(400) + ']\n'
+    mkdirSync(join(standIn.distDir, 'assets'), { recursive: true })
+    writeFileSync(join(standIn.distDir, 'assets', 'app.js'), code)
+    const url = `${standIn.si.url}/assets/app.js`
+    const zipped = await fetch(url, { headers: { 'accept-encoding': 'gzip' } })
+    expect(zipped.headers.get('content-encoding')).toBe('gzip')
+    expect(await zipped.text()).toBe(code)
+    const plain = await fetch(url, { headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.text()).toBe(code)
   })
 })
 

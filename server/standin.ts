@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { Hono, type Context } from 'hono'
+import { compress } from 'hono/compress'
 import { serve, type HttpBindings } from '@hono/node-server'
 import { Control } from './control.ts'
 import { serveFile } from './files.ts'
@@ -175,6 +176,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     await next()
     for (const [name, value] of Object.entries(security)) c.res.headers.set(name, value)
   })
+  // the built app's code and styles go out compressed, as a web server in front of the centre sends them
+  app.use('/assets/*', compress())
   registerTestRoutes(app, control)
 
   const dispatch = async (c: Ctx, path: string): Promise<Response> => {

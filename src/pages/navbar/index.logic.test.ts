@@ -32,17 +32,20 @@ function home(over: Partial<HomeDeps> = {}) {
 
 describe('the first two lists', () => {
   it.each([
-    ['both answered', ok([{ id: 1 }]), ok([{ img: 'a' }]), 1, 1],
-    ['recommendations refused', refused, ok([{ img: 'a' }]), 0, 1],
-    ['banners refused', ok([{ id: 1 }]), refused, 1, 0],
-    ['recommendations unanswered', noAnswer, ok([{ img: 'a' }]), 0, 0],
-    ['banners unanswered', ok([{ id: 1 }]), noAnswer, 0, 0],
-    ['data that is no list', ok({ id: 1 }), ok('x'), 0, 0],
-  ])('%s', async (_n, recom, ads, recomRows, adRows) => {
+    ['both answered', ok([{ id: 1 }]), ok([{ img: 'a' }]), 1, 1, true],
+    ['recommendations refused', refused, ok([{ img: 'a' }]), 0, 1, true],
+    ['banners refused', ok([{ id: 1 }]), refused, 1, 0, true],
+    ['recommendations unanswered', noAnswer, ok([{ img: 'a' }]), 0, 0, false],
+    ['banners unanswered', ok([{ id: 1 }]), noAnswer, 0, 0, false],
+    ['data that is no list', ok({ id: 1 }), ok('x'), 0, 0, true],
+  ])('%s', async (_n, recom, ads, recomRows, adRows, answered) => {
     const { s, deps } = home({ indexApp: async () => recom, bannerIndex: vi.fn(async () => ads) })
+    expect(s.state.recomAnswered).toBe(false)
     s.load()
     await flush()
     expect([s.state.recomList.length, s.state.adList.length]).toEqual([recomRows, adRows])
+    // the strip's row stays reserved until an answer sizes it
+    expect(s.state.recomAnswered).toBe(answered)
     expect(deps.bannerIndex).toHaveBeenCalledWith({ c_id: 52 })
   })
 

@@ -63,6 +63,8 @@ export function createHome(deps: HomeDeps) {
   const state = reactive({
     adList: [] as BannerItem[],
     recomList: [] as RecommendItem[],
+    /** the recommendations have answered: until then their strip keeps a row's height free */
+    recomAnswered: false,
     current: 0,
     lastCur: 0,
     listsTop: 0,
@@ -91,6 +93,7 @@ export function createHome(deps: HomeDeps) {
     if ((!recom.ok && recom.kind === 'failed') || (!ads.ok && ads.kind === 'failed')) return
     if (recom.ok) state.recomList = readList(recom.data, readRecommendItem)
     if (ads.ok) state.adList = readList(ads.data, readBannerItem)
+    state.recomAnswered = true
     // the recommended strip's height is known only now
     deps.afterDraw(layoutInit)
   }
