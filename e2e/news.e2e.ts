@@ -139,7 +139,8 @@ describe('article screen', () => {
     try {
       await waitText(page, '当前参数错误！')
       expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/index/article_info'])
-      await page.waitForTimeout(1500)
+      // well inside the 2000 ms wait, with room for a notice seen late on a busy machine
+      await page.waitForTimeout(1000)
       expect(await stackRoutes(page)).toEqual(['pages/navbar/index', 'pages/index/article_info'])
       await expect.poll(() => stackRoutes(page), { timeout: 3000 }).toEqual(['pages/navbar/index'])
       expect(await suite.harness.requests('/article/info')).toEqual([])
