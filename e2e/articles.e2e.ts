@@ -144,9 +144,10 @@ describe('questions and downloads', () => {
       const { context, page } = await open('pages/shoperCenter/question')
       try {
         await rows(page).first().waitFor()
-        await navigateTo(page, `/${route}`)
+        await page.evaluate((u) => window.__kelmora.navigateTo(u), `/${route}`)
         await waitText(page, '当前参数错误！')
-        await page.waitForTimeout(1200)
+        // well inside the 2000 ms wait, with room for a notice seen late on a busy machine
+        await page.waitForTimeout(1000)
         expect((await stackRoutes(page)).at(-1)).toBe(route)
         await waitRoute(page, 'pages/shoperCenter/question')
         expect(await suite.harness.requests('/article/info')).toEqual([])

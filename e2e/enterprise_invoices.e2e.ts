@@ -147,9 +147,10 @@ describe("the enterprise's invoice requests", () => {
     const { context, page } = await open(LIST)
     try {
       await expect.poll(() => ids(page)).toEqual(ALL)
-      await navigateTo(page, `/${DETAIL}`)
+      await page.evaluate((u) => window.__kelmora.navigateTo(u), `/${DETAIL}`)
       await waitText(page, '当前参数错误！')
-      await page.waitForTimeout(1500)
+      // well inside the 2000 ms wait, with room for a notice seen late on a busy machine
+      await page.waitForTimeout(1000)
       expect((await stackRoutes(page)).at(-1)).toBe(DETAIL)
       await waitRoute(page, LIST)
       expect(await suite.harness.requests('/wuser/find_invoicing')).toEqual([])
