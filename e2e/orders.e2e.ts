@@ -58,7 +58,8 @@ describe('learner orders on Android', () => {
       await popup.getByRole('button', { name: '确定取消' }).tap()
       await popup
         .getByRole('button', { name: '确定取消' })
-        .tap({ force: true })
+        // the popup may already be closing: the second tap is tried briefly, never waited on
+        .tap({ force: true, timeout: 1000 })
         .catch(() => undefined)
       await waitText(page, '取消报名成功')
       expect(await suite.harness.requests('/order/qx_enrolllist')).toHaveLength(1)
