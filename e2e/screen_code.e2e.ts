@@ -33,12 +33,16 @@ describe('the screens’ code', () => {
       await expect(top(page).locator('.rt-unreachable').isVisible()).resolves.toBe(true)
       // its native bar still leads away
       await expect(top(page).locator('.van-nav-bar__left').isVisible()).resolves.toBe(true)
-      await tapText(page, '刷新试试')
+      // the browser may keep the failed fetch for the page's life: the app is loaded again at the screen
+      await Promise.all([page.waitForEvent('load'), tapText(page, '刷新试试')])
       await waitText(page, '网络居然奔溃了')
       await context.unroute(INVOICE_FORM_CODE)
-      await tapText(page, '刷新试试')
+      await Promise.all([page.waitForEvent('load'), tapText(page, '刷新试试')])
       await top(page).locator('.profile-fields__input').first().waitFor({ state: 'visible' })
       await expect(top(page).locator('.rt-unreachable').count()).resolves.toBe(0)
+      // the same screen, at its address
+      expect(page.url()).toContain('#/pages/user/invoice_add')
+      await expect(top(page).getByText('添加开票信息').first().isVisible()).resolves.toBe(true)
     } finally {
       await context.close()
     }

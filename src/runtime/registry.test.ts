@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { prefetch, type PageLoader } from './registry'
+import { ENTRY_ROUTE, PAGES } from './pages'
+import { bundleEntryScreen, fetchScreenAgain, pageLoader, prefetch, type PageLoader } from './registry'
 
 /** An idle runner whose slots the test opens one at a time. */
 function idleSlots() {
@@ -53,5 +54,55 @@ describe('prefetch of the screens’ code', () => {
     answer({ default: screen })
     await new Promise((r) => setTimeout(r, 0))
     expect(slots.pending).toBe(1)
+  })
+})
+
+describe('the screens’ code', () => {
+  it('has a lazy chunk for every route of the page table but the entry screen, which the app bundles', async () => {
+    // in the page table, but opened by no screen and not built
+    const unbuilt = ['pages/index/notice']
+    const routes = PAGES.map((p) => p.route).filter((r) => !unbuilt.includes(r))
+    expect(routes).toContain(ENTRY_ROUTE)
+    expect(pageLoader(ENTRY_ROUTE)).toBeUndefined()
+    expect(routes.filter((r) => r !== ENTRY_ROUTE && !pageLoader(r))).toEqual([])
+    bundleEntryScreen(screen)
+    await expect(pageLoader(ENTRY_ROUTE)?.()).resolves.toEqual({ default: screen })
+  })
+})
+
+describe('asking again for a screen’s code', () => {
+  const fails: PageLoader = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+  it.each([
+    {
+      name: 'arrives: the screen, nothing reloaded',
+      load: () => Promise.resolve({ default: screen }),
+      server: true,
+      got: screen,
+      reloads: 0,
+      asks: 0,
+    },
+    {
+      name: 'fails while the app’s server answers: the app is loaded again',
+      load: fails,
+      server: true,
+      got: null,
+      reloads: 1,
+      asks: 1,
+    },
+    {
+      name: 'fails while the server does not answer: the layer stays, nothing reloaded',
+      load: fails,
+      server: false,
+      got: null,
+      reloads: 0,
+      asks: 1,
+    },
+  ])('$name', async ({ load, server, got, reloads, asks }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const deps = { serverAnswers: vi.fn(() => Promise.resolve(server)), reload: vi.fn() }
+    const result = await fetchScreenAgain(load, deps)
+    expect(result?.default ?? null).toBe(got)
+    expect(deps.serverAnswers).toHaveBeenCalledTimes(asks)
+    expect(deps.reload).toHaveBeenCalledTimes(reloads)
   })
 })

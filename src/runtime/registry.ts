@@ -1,9 +1,14 @@
 import type { Component } from 'vue'
+import { ENTRY_ROUTE } from './pages'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-/** One lazily loaded chunk per screen: src/pages/<area>/<page>.vue is the screen of 'pages/<area>/<page>'. */
-const modules = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+/**
+ * One lazily loaded chunk per screen: src/pages/<area>/<page>.vue is the screen of 'pages/<area>/<page>'.
+ * The entry screen is left out here: it ships inside the main script (see `bundleEntryScreen`), so
+ * the first screen waits for no second round of fetches.
+ */
+const modules = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/navbar/index.vue'])
 
 const loaders = new Map<string, PageLoader>()
 for (const [path, load] of Object.entries(modules)) {
@@ -12,6 +17,11 @@ for (const [path, load] of Object.entries(modules)) {
 
 export function pageLoader(route: string): PageLoader | undefined {
   return loaders.get(route)
+}
+
+/** The app's entry hands over the entry screen it bundles. */
+export function bundleEntryScreen(component: Component): void {
+  loaders.set(ENTRY_ROUTE, () => Promise.resolve({ default: component }))
 }
 
 /** Lets tests mount screens of their own. */
@@ -59,4 +69,39 @@ export function screenDrawn(): void {
 /** Once the first screen has drawn, fetches every other screen's code in idle time. */
 export function prefetchScreensAfterFirstDraw(): Promise<void> {
   return drawn.then(() => prefetch(loaders.values()))
+}
+
+export interface RetryDeps {
+  /** the app's own server answers (its page can be fetched) */
+  serverAnswers: () => Promise<boolean>
+  /** loads the app again at the address of the top screen */
+  reload: () => void
+}
+
+const liveRetryDeps: RetryDeps = {
+  serverAnswers: () =>
+    fetch(new URL('.', location.href), { method: 'HEAD', cache: 'no-store' }).then(
+      (res) => res.ok,
+      () => false,
+    ),
+  reload: () => location.reload(),
+}
+
+/**
+ * Asks again for a screen's code that could not be fetched. Some browsers keep a failed module
+ * fetch for the life of the page and fail every later import of it at once; only loading the app
+ * again clears that. So when the code fails again while the app's own server answers, the app is
+ * loaded again at the top screen's address. Resolves with the screen, or null while it cannot be had.
+ */
+export async function fetchScreenAgain(
+  load: PageLoader,
+  deps: RetryDeps = liveRetryDeps,
+): Promise<{ default: Component } | null> {
+  try {
+    return await load()
+  } catch (err) {
+    console.error('[runtime] screen code failed to load again', err)
+  }
+  if (await deps.serverAnswers()) deps.reload()
+  return null
 }
