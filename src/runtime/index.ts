@@ -125,6 +125,8 @@ export {
 } from './picture'
 export { RichText, MapView } from './rich-text'
 export { default as ScrollArea } from './ScrollArea.vue'
+export { default as VideoPlayer } from './VideoPlayer.vue'
+export type { PlayerContext, PlayerTime } from './video-source'
 export type { MapMarker } from './map'
 export { default as RuntimeRoot } from './RuntimeRoot.vue'
 export { default as NoNetwork } from './NoNetwork.vue'

@@ -1,5 +1,5 @@
 /** Records of the personal centre (also read by the sign-in screen and the enterprise centre). */
-import { isRecord, type AccountRecord, type Num } from '../types'
+import { isRecord, type Num } from '../types'
 
 /** `data` of `userHome` (`/wuser/index`) for a learner: the counters of the personal centre. */
 export interface LearnerStats {
@@ -39,14 +39,6 @@ export function readPendingNotice(data: unknown): PendingNotice | undefined {
     res: typeof data.res === 'number' || typeof data.res === 'string' ? data.res : undefined,
     des: des === undefined || des === null ? '' : String(des),
   }
-}
-
-/** The account record of a reply; one without an id is none. */
-export function readAccountRecord(data: unknown): AccountRecord | undefined {
-  if (!isRecord(data)) return undefined
-  const id = data.id
-  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return undefined
-  return data as AccountRecord
 }
 
 /** A row of `certificate`: a certificate issued to the learner. */

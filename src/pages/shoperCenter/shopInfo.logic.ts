@@ -22,7 +22,7 @@ import { calls, notifyFailure, readWith, type ReplyCall } from '@/common/api/rep
 import { goback, link } from '@/common/common'
 import { config } from '@/common/config'
 import { readInvoiceProfile, type InvoiceProfile } from '@/common/records/pay'
-import { readAccountRecord } from '@/common/records/user'
+import { readAccountRecord } from '@/common/records/account'
 import { showTip } from '@/common/tip'
 import { sameValue, type AccountRecord, type RequestFields } from '@/common/types'
 import { up } from '@/common/up'

@@ -18,8 +18,18 @@ import {
 } from '@/common/records/video'
 import { isRecord, sameValue } from '@/common/types'
 import type { CaptchaContext } from '@/components/base/captchaCode'
-import type { PlayerContext, PlayerTime } from '@/components/base/videoSource'
-import { hideLoading, onLoad, onShow, onUnload, requireQuery, showLoading, usePage, useTimedMove } from '@/runtime'
+import {
+  hideLoading,
+  onLoad,
+  onShow,
+  onUnload,
+  requireQuery,
+  showLoading,
+  usePage,
+  useTimedMove,
+  type PlayerContext,
+  type PlayerTime,
+} from '@/runtime'
 import { useStore } from '@/store'
 import { checksCode, shouldAskCode } from './video.code'
 import { createVideoLoader, type VideoLoader } from './video.loader'

@@ -21,8 +21,8 @@ const hlsMock = vi.hoisted(() => {
 })
 vi.mock('hls.js/light', () => ({ default: hlsMock.FakeHls }))
 
-import VideoPlayer from './videoPlayer.vue'
-import { isHlsAddress, playableAddress } from './videoSource'
+import VideoPlayer from './VideoPlayer.vue'
+import { isHlsAddress, playableAddress } from './video-source'
 
 const BASE = 'http://app.example.com/index.html#/pages/study/video?id=1'
 
