@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, noChromiumMessage } from './chromium.mjs'
+import { SAMPLE_PASSWORDS } from '../server/sample-logins.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -141,12 +142,10 @@ async function screenRound(page, routes) {
 
 /** Logs the test learner in through the stand-in and answers its account record. */
 async function loginLearner(url) {
-  const accounts = JSON.parse(readFileSync(join(root, 'server', 'seed', 'accounts.json'), 'utf8'))
-  const row = accounts.find((a) => a.names === LEARNER)
   const res = await fetch(`${url}/api/login/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ account: LEARNER, password: row.password }).toString(),
+    body: new URLSearchParams({ account: LEARNER, password: SAMPLE_PASSWORDS[LEARNER] }).toString(),
   })
   const reply = await res.json()
   if (Number(reply.code) !== 1) throw new Error(`login of ${LEARNER} failed: ${reply.msg}`)
