@@ -25,11 +25,53 @@ const tapOn = (text) => async (page) => {
   await page.getByText(text, { exact: true }).locator('visible=true').first().click()
 }
 
+/** a tap on the first element of the top screen that the selector finds */
+const tapAt = (selector) => async (page) => {
+  await page.locator(`.rt-page--active ${selector}`).first().click()
+}
+
+/** waits until the top screen shows what the selector finds */
+const waitFor = (selector) => async (page) => {
+  await page.locator(`.rt-page--active ${selector}`).first().waitFor()
+}
+
+const OPEN_ORDER = 'QY202612200001'
+const PAID_ORDER = 'QY202611050002'
+
+/** The outside payment page a payment link shows; the script answers it in place of the provider. */
+const CASHIER = 'https://pay.example.com/h5'
+const cashierPage = (order) => `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>收银台</title><style>
+body { margin: 0; font: 15px/1.6 sans-serif; color: #333; background: #f5f6f8; }
+h1 { margin: 0; padding: 24px 16px; font-size: 18px; text-align: center; background: #fff; }
+p { margin: 0; padding: 12px 16px; background: #fff; border-top: 1px solid #eee; }
+button { display: block; width: calc(100% - 32px); margin: 24px 16px; padding: 12px; border: 0;
+  border-radius: 999px; font-size: 16px; color: #fff; background: #1a66e5; }
+</style></head><body>
+<h1>收银台</h1><p>订单号：${order}</p><p>支付方式：银行卡</p><button type="button">确认支付</button>
+</body></html>`
+const payLink = (order) =>
+  `pages/course/web_link?link=${encodeURIComponent(`${CASHIER}?order=${order}`)}&order=${order}`
+
+/** the company's own logo from the sample data, for the crop screen's picture chooser */
+const SAMPLE_LOGO = join(root, 'server', 'seed', 'uploads', 'logo', 'qiye01.png')
+
+/** "立即缴费" on the payment screen, then "支付成功" in the payment layer, up to the result */
+const payOnline = async (page) => {
+  await page.locator('.rt-page--active').getByRole('button', { name: '立即缴费' }).click()
+  await page.getByRole('dialog', { name: '模拟支付' }).getByText('支付成功', { exact: true }).click()
+  await waitFor('.qpaid__row')(page)
+  // the payment layer's notice fades over the result's rows
+  await page.locator('.rt-toast').filter({ visible: true }).first().waitFor({ state: 'detached' })
+}
+
 /**
  * The screens: route (or a function of the stand-in's address), who is logged in, what is tapped
  * before the pictures (`then`), and the states to take besides "loaded". A state is
  * "offline", "empty" (the named calls answer an empty list), "loading" (the named call answers
- * late) or a dialog opened by `open`.
+ * late) or a dialog opened by `open`. `on` holds a profile's own route and `then` where the way
+ * in differs on that phone.
  */
 const SCREENS = [
   { name: 'home', route: 'pages/navbar/index', offline: true },
@@ -89,6 +131,44 @@ const SCREENS = [
   { name: 'certificate-info', route: 'pages/index/certificate_info?id=2' },
   { name: 'study-detail', route: 'pages/study/study_detail', login: 'learner' },
   { name: 'review', route: 'pages/study/review?id=5001&type=1', login: 'learner' },
+  {
+    name: 'review-practice',
+    route: 'pages/study/review?id=5001&type=1',
+    login: 'learner',
+    then: tapOn('进入'),
+    dialog: { open: tapAt('.answer-bar__counter') },
+  },
+  {
+    name: 'review-practice-answered',
+    route: 'pages/study/review?id=5001&type=1',
+    login: 'learner',
+    // the first question answered wrong; back and in again, the screen offers to resume
+    then: async (page) => {
+      await tapOn('进入')(page)
+      await tapAt('.option-list__row')(page)
+    },
+    dialog: {
+      open: async (page) => {
+        await tapAt('.van-nav-bar__left')(page)
+        await tapOn('进入')(page)
+        await page.getByText('是否继续上次刷题').locator('visible=true').first().waitFor()
+      },
+    },
+  },
+  {
+    name: 'review-exam',
+    route: 'pages/study/review?id=5001&type=1',
+    login: 'learner',
+    then: tapOn('模拟考试'),
+    dialog: { open: tapOn('提交试卷') },
+  },
+  {
+    name: 'review-recite',
+    route: 'pages/study/review?id=5001&type=1',
+    login: 'learner',
+    then: tapOn('背题模式'),
+    dialog: { open: tapAt('.answer-bar__counter') },
+  },
   { name: 'train', route: 'pages/user/train?mode=0', login: 'learner' },
   { name: 'train-free', route: 'pages/user/train_free', login: 'learner' },
   { name: 'train-log', route: 'pages/user/train_log', login: 'learner' },
@@ -106,6 +186,36 @@ const SCREENS = [
   { name: 'enterprise-makeup', route: 'pages/shoperCenter/bukao?id=97001', login: 'enterprise' },
   { name: 'enterprise-makeup-detail', route: 'pages/shoperCenter/bukao-details?id=97002&type=9', login: 'enterprise' },
   { name: 'enterprise-pay', route: 'pages/course/pay-details?order=QY202612200001', login: 'enterprise' },
+  {
+    name: 'enterprise-choose-bill',
+    route: `pages/course/pay-details?order=${OPEN_ORDER}`,
+    login: 'enterprise',
+    then: tapAt('.qpay__picker'),
+    empty: ['/wuser/invoice'],
+    // an iPhone's payment screen has no invoice block: the chooser opens as that block would open it
+    on: { 'iphone-13': { route: 'pages/course/choose-bill?type1=1&type2=1', then: undefined } },
+  },
+  {
+    name: 'enterprise-pay-success',
+    route: `pages/course/pay-details?order=${OPEN_ORDER}`,
+    login: 'enterprise',
+    then: payOnline,
+    // an iPhone pays on site only; a payment link of a paid order opens the result at its first check
+    on: { 'iphone-13': { route: payLink(PAID_ORDER), then: waitFor('.qpaid__row') } },
+  },
+  { name: 'enterprise-pay-link', route: payLink(OPEN_ORDER), login: 'enterprise' },
+  {
+    name: 'enterprise-logo-crop',
+    route: 'pages/shoperCenter/shopInfo',
+    login: 'enterprise',
+    // the crop screen asks for a picture as it opens
+    then: async (page) => {
+      const chooser = page.waitForEvent('filechooser')
+      await tapAt('.shop__logo')(page)
+      await (await chooser).setFiles(SAMPLE_LOGO)
+      await waitFor('.cropper-crop-box')(page)
+    },
+  },
   { name: 'enterprise-staff-enrol', route: 'pages/course/baoming_person?id=96001', login: 'enterprise' },
   { name: 'enterprise-history', route: 'pages/peixun/history', login: 'enterprise' },
   { name: 'enterprise-person', route: 'pages/peixun/person_details?id=1201', login: 'enterprise' },
@@ -121,6 +231,16 @@ const SCREENS = [
   { name: 'sign-in', route: 'pages/user/sing', login: 'learner' },
   { name: 'points-log', route: 'pages/user/sing_detail', login: 'learner' },
   { name: 'points-exchange', route: 'pages/user/exchange', login: 'learner' },
+  // the developer form of the payment plug-in; "付款" opens the payment layer with the sample order
+  { name: 'pay-test', route: 'pages/test/pay', dialog: { open: tapOn('付款') } },
+  {
+    name: 'pay-test-returned',
+    route: 'pages/test/pay',
+    then: async (page) => {
+      await tapOn('付款')(page)
+      await page.getByRole('dialog', { name: '模拟支付' }).getByText('支付失败', { exact: true }).click()
+    },
+  },
   {
     name: 'webview',
     route: (url) =>
@@ -155,6 +275,12 @@ async function testRoute(url, path, body) {
 async function shoot(browser, url, profile, screen, state) {
   const context = await browser.newContext({ ...PROFILES[profile], locale: 'zh-CN' })
   try {
+    await context.route(`${CASHIER}**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: cashierPage(new URL(route.request().url()).searchParams.get('order') ?? ''),
+      }),
+    )
     await testRoute(url, '/reset', {})
     if (screen.login) {
       const { record, names } = await login(url, screen.login)
@@ -224,8 +350,9 @@ let failed = 0
 try {
   for (const profile of Object.keys(PROFILES)) {
     mkdirSync(join(out, profile), { recursive: true })
-    for (const screen of SCREENS) {
-      if (only && !only.test(screen.name)) continue
+    for (const entry of SCREENS) {
+      if (only && !only.test(entry.name)) continue
+      const screen = { ...entry, ...entry.on?.[profile] }
       const states = ['loaded']
       if (screen.empty) states.push('empty')
       if (screen.offline) states.push('offline')
