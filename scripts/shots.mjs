@@ -110,11 +110,17 @@ const SCREENS = [
   { name: 'orders-unpaid', route: 'pages/user/order_manage?current=1', login: 'learner' },
   { name: 'invoices', route: 'pages/user/invoice', login: 'learner' },
   { name: 'invoice-add', route: 'pages/user/invoice_add', login: 'learner' },
-  { name: 'invoice-info', route: 'pages/user/invoice_info?id=424242', login: 'learner' },
+  { name: 'invoice-info', route: 'pages/user/invoice', login: 'learner', then: tapAt('.invoice-card') },
   { name: 'custom-courses', route: 'pages/user/course_custom', login: 'learner' },
-  { name: 'custom-course-info', route: 'pages/user/course_custom_info', login: 'learner' },
+  { name: 'custom-course-info', route: 'pages/user/course_custom', login: 'learner', then: tapAt('.custom-row') },
   { name: 'course-custom', route: 'pages/index/course_custom', login: 'learner' },
-  { name: 'index-course-list', route: 'pages/index/course_list' },
+  {
+    name: 'index-course-list',
+    route: 'pages/navbar/index',
+    // the home's recommended collection hands its courses over; an iPhone's home has no such block
+    then: tapOn('建筑电工系列课程合集'),
+    on: { 'iphone-13': { route: 'pages/index/course_list', then: undefined } },
+  },
   { name: 'login', route: 'pages/login/login' },
   { name: 'register', route: 'pages/login/register' },
   { name: 'register-1', route: 'pages/login/register1' },
@@ -129,7 +135,7 @@ const SCREENS = [
   { name: 'search-result', route: 'pages/index/search_result?keys=' + encodeURIComponent('安全') },
   { name: 'certificate', route: 'pages/index/certificate' },
   { name: 'certificate-info', route: 'pages/index/certificate_info?id=2' },
-  { name: 'study-detail', route: 'pages/study/study_detail', login: 'learner' },
+  { name: 'study-detail', route: 'pages/navbar/study', login: 'learner', then: tapAt('.card__title') },
   { name: 'review', route: 'pages/study/review?id=5001&type=1', login: 'learner' },
   {
     name: 'review-practice',
@@ -184,7 +190,15 @@ const SCREENS = [
   { name: 'enterprise-unpaid', route: 'pages/shoperCenter/noPayment?id=97001', login: 'enterprise' },
   { name: 'enterprise-paid', route: 'pages/shoperCenter/payment?id=97001', login: 'enterprise' },
   { name: 'enterprise-makeup', route: 'pages/shoperCenter/bukao?id=97001', login: 'enterprise' },
-  { name: 'enterprise-makeup-detail', route: 'pages/shoperCenter/bukao-details?id=97002&type=9', login: 'enterprise' },
+  {
+    name: 'enterprise-makeup-detail',
+    route: 'pages/shoperCenter/bukao',
+    login: 'enterprise',
+    then: async (page) => {
+      await tapAt('.course-row__arrow')(page)
+      await page.locator('.rt-page--active .course-row__counts').first().getByText('未缴费员工：').click()
+    },
+  },
   { name: 'enterprise-pay', route: 'pages/course/pay-details?order=QY202612200001', login: 'enterprise' },
   {
     name: 'enterprise-choose-bill',
@@ -218,7 +232,12 @@ const SCREENS = [
   },
   { name: 'enterprise-staff-enrol', route: 'pages/course/baoming_person?id=96001', login: 'enterprise' },
   { name: 'enterprise-history', route: 'pages/peixun/history', login: 'enterprise' },
-  { name: 'enterprise-person', route: 'pages/peixun/person_details?id=1201', login: 'enterprise' },
+  {
+    name: 'enterprise-person',
+    route: 'pages/shoperCenter/person_manage',
+    login: 'enterprise',
+    then: tapAt('.staff__name'),
+  },
   { name: 'notices', route: 'pages/shoperCenter/notice', login: 'learner' },
   { name: 'questions', route: 'pages/shoperCenter/question', login: 'learner' },
   { name: 'question', route: 'pages/shoperCenter/question-details?id=7302', login: 'learner' },
