@@ -84,7 +84,23 @@ describe('questions and downloads', () => {
   })
 
   it('hostile markup in an answer runs nothing', async () => {
-    const { context, page } = await open('pages/shoperCenter/question-details?id=7302')
+    const hostile =
+      '<p>请在登录页点击“忘记密码”，按短信验证码重置。</p><img src="x" onerror="window.__hostileRan=1">' +
+      '<script>window.__hostileRan=1</script><a href="javascript:window.__hostileRan=1">点此查看</a>' +
+      '<iframe src="https://example.com"></iframe>'
+    const { context, page } = await open('pages/shoperCenter/question-details?id=7302', () =>
+      suite.harness.queue({
+        path: '/article/info',
+        data: {
+          id: 7302,
+          title: '忘记登录密码怎么办？',
+          c_time: '2026-12-27',
+          content: hostile,
+          file_more: [],
+          file_more_tit: [],
+        },
+      }),
+    )
     try {
       await top(page).getByText('请在登录页点击“忘记密码”，按短信验证码重置。').waitFor()
       await page.waitForTimeout(500)

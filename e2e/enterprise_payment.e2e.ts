@@ -122,6 +122,12 @@ describe('enterprise payment on Android', () => {
       await waitText(page, '请选择发票！')
       expect(await calls('/pay/qy_pay_ing')).toBe(0)
       expect(await page.evaluate(() => window.__kelmora.payCalls().length)).toBe(0)
+      // the chooser of that kind says it has nothing
+      await suite.harness.queue({ path: '/wuser/invoice', data: [] })
+      await top(page).locator('.qpay__picker').tap()
+      await expect.poll(() => topEntry(page).then((e) => e.route)).toBe('pages/course/choose-bill')
+      await top(page).locator('.van-empty').getByText('暂无数据').waitFor()
+      await expect(top(page).locator('.bills__card').count()).resolves.toBe(0)
     } finally {
       await context.close()
     }

@@ -29,8 +29,17 @@ describe('the invoice chooser', () => {
     ['2', '3', [4]],
   ])('lists the profiles of (%s, %s)', async (t1, t2, ids) => {
     const { screen } = chooser()
+    expect(screen.s.answered).toBe(false)
     await screen.load(t1, t2)
     expect(screen.s.list.map((c) => [c.id, c.check])).toEqual(ids.map((id) => [id, false]))
+    expect(screen.s.answered).toBe(true)
+  })
+
+  it('a kind without profiles has answered with an empty list', async () => {
+    const { screen } = chooser({ ok: true, data: PROFILES.slice(0, 1), msg: '' })
+    await screen.load('2', '3')
+    expect(screen.s.list).toEqual([])
+    expect(screen.s.answered).toBe(true)
   })
 
   it('ticks one card at a time; a tap on the ticked one keeps it', async () => {
@@ -67,5 +76,6 @@ describe('the invoice chooser', () => {
     await screen.load('1', '1')
     expect(deps.tip).toHaveBeenCalledWith('请登录')
     expect(screen.s.list).toEqual([])
+    expect(screen.s.answered).toBe(false)
   })
 })

@@ -35,7 +35,8 @@ export interface ChooseBillDeps {
 }
 
 export function createChooseBill(deps: ChooseBillDeps) {
-  const s = reactive({ type1: '', type2: '', list: [] as BillCard[] })
+  /** `answered`: the list has come, so an empty one shows the empty picture, not a blank page */
+  const s = reactive({ type1: '', type2: '', list: [] as BillCard[], answered: false })
   const taps = createSendGuard({ gapMs: TAP_GAP_MS, now: deps.now })
 
   async function load(type1: string, type2: string): Promise<void> {
@@ -44,6 +45,7 @@ export function createChooseBill(deps: ChooseBillDeps) {
     const reply = await deps.wuserInvoice()
     if (!reply.ok) return notifyFailure(reply, (t) => deps.isTop() && deps.tip(t))
     s.list = profilesOfPair(readProfiles(reply.data), Number(type1), Number(type2)).map((p) => ({ ...p, check: false }))
+    s.answered = true
   }
 
   function pick(index: number): void {
