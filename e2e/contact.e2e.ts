@@ -33,6 +33,10 @@ describe('contact page', () => {
       if (!map || !pin) throw new Error('map or marker not drawn')
       expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(3)
       expect(Math.abs(pin.y + pin.height - (map.y + map.height / 2))).toBeLessThan(3)
+      // under the stand-in the map draws its sample street plan
+      const tiles = top(page).locator('img.leaflet-tile-loaded')
+      await expect.poll(() => tiles.count()).toBeGreaterThan(0)
+      expect(await tiles.first().getAttribute('src')).toMatch(/\/api\/tiles\/\d+\/\d+\/\d+\.svg$/)
 
       await marker(page).tap()
       await expect

@@ -1,7 +1,8 @@
 /**
  * Stand-in of the training centre's API for local runs and end-to-end tests. It serves the
  * built app at `/`, the API under `/api` (so the app's API host is `<origin>/api`), stored
- * uploads under `/uploads/` and `/api/uploads/`, and test-only routes under `/__test/`.
+ * uploads under `/uploads/` and `/api/uploads/`, sample map tiles under `/api/tiles/`, and
+ * test-only routes under `/__test/`.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -22,6 +23,7 @@ import { Api, expired, isRaw, type Route } from './router.ts'
 import { registerAreas } from './routes/index.ts'
 import { DEFAULT_SEED_DIR, loadSeed } from './state.ts'
 import { registerTestRoutes } from './testroutes.ts'
+import { readTile, tileSvg } from './tiles.ts'
 import type { CallContext, QueueRule, State, UploadedFile } from './types.ts'
 
 export const PROJECT_ROOT = resolve(new URL('..', import.meta.url).pathname)
@@ -235,6 +237,16 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
     const markup = /^\/api(\/Public\/upload\/.*)$/.exec(pathname)
     if (markup && (c.req.method === 'GET' || c.req.method === 'HEAD')) {
       return (await serveFile(control.state.uploadsDir, markup[1], c.req.header('range'))) ?? c.text('Not Found', 404)
+    }
+    // the sample street plan of the contact page's map
+    const tile = /^\/api\/tiles\/([^/]+)\/([^/]+)\/([^/]+)\.svg$/.exec(pathname)
+    if (tile && (c.req.method === 'GET' || c.req.method === 'HEAD')) {
+      const at = readTile(tile[1], tile[2], tile[3])
+      if (!at) return c.text('Not Found', 404)
+      return c.body(tileSvg(at.z, at.x, at.y), 200, {
+        'content-type': 'image/svg+xml',
+        'cache-control': 'public, max-age=86400',
+      })
     }
     if (pathname === '/api' || pathname.startsWith('/api/')) return dispatch(c, pathname.slice(4) || '/')
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return c.text('Not Found', 404)

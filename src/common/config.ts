@@ -24,6 +24,8 @@ const system = getSystemInfoSync()
 /** Without a configured host the app talks to the API under the address it was served from. */
 const servedApi = `${system.origin}/api`
 
+/** Neither host is set: the app talks to the stand-in, which also draws sample map tiles. */
+const standIn = !(env.VITE_API_HOST_ANDROID ?? '').trim() && !(env.VITE_API_HOST_OTHER ?? '').trim()
 const API_HOST_ANDROID = setting(env.VITE_API_HOST_ANDROID, servedApi)
 const API_HOST_OTHER = setting(env.VITE_API_HOST_OTHER, servedApi)
 const http = isAndroid() ? API_HOST_ANDROID : API_HOST_OTHER
@@ -103,7 +105,7 @@ const table = {
   /** the operator's continuing-education (study-hour and certificate) query page */
   HOURS_QUERY_URL: text(env.VITE_HOURS_QUERY_URL, 'https://jxjy.example.com/query/xszm'),
   /** map tiles of the contact page ({z}/{x}/{y} address); empty: the map draws no tiles */
-  MAP_TILE_URL: (env.VITE_MAP_TILE_URL ?? '').trim(),
+  MAP_TILE_URL: text(env.VITE_MAP_TILE_URL, standIn ? `${servedApi}/tiles/{z}/{x}/{y}.svg` : ''),
   /** the eight consultation hotlines of the contact page; the eighth holds three numbers joined by "/" */
   HOTLINES: [
     text(env.VITE_HOTLINE_1, '028-86000001'),
