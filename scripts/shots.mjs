@@ -175,7 +175,7 @@ const SCREENS = [
     then: tapOn('背题模式'),
     dialog: { open: tapAt('.answer-bar__counter') },
   },
-  { name: 'train', route: 'pages/user/train?mode=0', login: 'learner' },
+  { name: 'train', route: 'pages/user/train?mode=0&type=1', login: 'learner' },
   { name: 'train-free', route: 'pages/user/train_free', login: 'learner' },
   { name: 'train-log', route: 'pages/user/train_log', login: 'learner' },
   { name: 'makeup', route: 'pages/user/makeup', login: 'learner' },
@@ -230,7 +230,7 @@ const SCREENS = [
       await waitFor('.cropper-crop-box')(page)
     },
   },
-  { name: 'enterprise-staff-enrol', route: 'pages/course/baoming_person?id=96001', login: 'enterprise' },
+  { name: 'enterprise-staff-enrol', route: 'pages/course/baoming_person?id=97001', login: 'enterprise' },
   { name: 'enterprise-history', route: 'pages/peixun/history', login: 'enterprise' },
   {
     name: 'enterprise-person',
