@@ -127,7 +127,7 @@ describe('enterprise payment on Android', () => {
       await top(page).locator('.qpay__picker').tap()
       await expect.poll(() => topEntry(page).then((e) => e.route)).toBe('pages/course/choose-bill')
       await top(page).locator('.van-empty').getByText('暂无数据').waitFor()
-      await expect(top(page).locator('.bills__card').count()).resolves.toBe(0)
+      await expect(top(page).locator('.profile-card').count()).resolves.toBe(0)
     } finally {
       await context.close()
     }
@@ -143,7 +143,7 @@ describe('enterprise payment on Android', () => {
           route: 'pages/course/choose-bill',
           query: { type1: '1', type2: '1' },
         })
-      const cards = top(page).locator('.bills__card')
+      const cards = top(page).locator('.profile-card')
       await expect.poll(() => cards.count()).toBe(2)
       await expect(cards.nth(1).innerText()).resolves.toContain('邮      箱：zhangwei@varnolt-hongjian.cn')
       await cards.nth(1).tap()

@@ -264,7 +264,7 @@ describe('learner payment on Android', () => {
         'pages/study/payment',
         'pages/study/choose_invoice',
       ])
-      await expect(top(page).locator('.chooser__card').count()).resolves.toBe(2)
+      await expect(top(page).locator('.profile-card').count()).resolves.toBe(2)
       await tapText(page, '确认选择')
       await waitText(page, '请选择发票')
       await top(page).getByText('邮箱：family@example.com').tap()

@@ -54,6 +54,28 @@ button { display: block; width: calc(100% - 32px); margin: 24px 16px; padding: 1
 const payLink = (order) =>
   `pages/course/web_link?link=${encodeURIComponent(`${CASHIER}?order=${order}`)}&order=${order}`
 
+/** two personal invoice profiles of the sample learner, as the payment screen hands them to its chooser */
+const LEARNER_PROFILES = [
+  {
+    id: 7101,
+    type: 1,
+    type2: 1,
+    type_name: '电子发票',
+    type2_name: '普通发票(个人)',
+    names: '张晓明',
+    email: 'xueyuan01@example.com',
+  },
+  {
+    id: 7102,
+    type: 1,
+    type2: 1,
+    type_name: '电子发票',
+    type2_name: '普通发票(个人)',
+    names: '-',
+    email: 'family@example.com',
+  },
+]
+
 /** the company's own logo from the sample data, for the crop screen's picture chooser */
 const SAMPLE_LOGO = join(root, 'server', 'seed', 'uploads', 'logo', 'qiye01.png')
 
@@ -71,7 +93,7 @@ const payOnline = async (page) => {
  * before the pictures (`then`), and the states to take besides "loaded". A state is
  * "offline", "empty" (the named calls answer an empty list), "loading" (the named call answers
  * late) or a dialog opened by `open`. `on` holds a profile's own route and `then` where the way
- * in differs on that phone.
+ * in differs on that phone; `stored` lists storage entries laid down before the app starts.
  */
 const SCREENS = [
   { name: 'home', route: 'pages/navbar/index', offline: true },
@@ -105,7 +127,20 @@ const SCREENS = [
   { name: 'exam', route: 'pages/study/exam_info?id=E2027001', login: 'learner', dialog: { open: tapOn('交卷') } },
   { name: 'payment', route: 'pages/study/payment?id=K2027030002', login: 'learner' },
   { name: 'payment-success', route: 'pages/study/payment_success', login: 'learner' },
-  { name: 'choose-invoice', route: 'pages/study/choose_invoice', login: 'learner' },
+  {
+    name: 'choose-invoice',
+    route: 'pages/study/payment?id=P2027000001',
+    login: 'learner',
+    then: tapAt('.payment__picker'),
+    // an iPhone's payment screen has no invoice block: the chooser opens on the list that block would leave
+    on: {
+      'iphone-13': {
+        route: 'pages/study/choose_invoice',
+        then: undefined,
+        stored: [['chooseInvoiceList', LEARNER_PROFILES]],
+      },
+    },
+  },
   { name: 'orders', route: 'pages/user/order_manage', login: 'learner', empty: ['/order/index'] },
   { name: 'orders-unpaid', route: 'pages/user/order_manage?current=1', login: 'learner' },
   { name: 'invoices', route: 'pages/user/invoice', login: 'learner' },
@@ -312,6 +347,12 @@ async function shoot(browser, url, profile, screen, state) {
       await context.addInitScript((entries) => {
         for (const [k, v] of entries) localStorage.setItem('kelmora:' + k, JSON.stringify(v))
       }, items)
+    }
+    if (screen.stored) {
+      // what an earlier screen would have left in storage for this one
+      await context.addInitScript((entries) => {
+        for (const [k, v] of entries) localStorage.setItem('kelmora:' + k, JSON.stringify(v))
+      }, screen.stored)
     }
     if (state === 'empty') {
       for (const path of screen.empty) await testRoute(url, '/queue', { path, times: 5, data: { list: [], count: 0 } })
